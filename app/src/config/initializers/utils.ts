@@ -1,0 +1,106 @@
+import { nativeBridge } from './native-bridge.ts'
+
+// Device predicates read the user agent or platform on every call: nothing is cached.
+
+const userAgent = (): string => navigator.userAgent
+const platform = (): string => navigator.platform
+
+/** A phone or tablet that brings the native bridge (exact case; an iPod does not count). */
+export const isDevise = (): boolean => /iPad|iPhone|Android/.test(userAgent())
+
+export const isAndroid = (): boolean => userAgent().toLowerCase().includes('android')
+
+export const isIOS = (): boolean => /iPad|iPhone|iPod/.test(userAgent())
+
+export const isIPad = (): boolean => /iPad|iPhone OS 3_1_2|iPhone OS 3_2_2/i.test(platform())
+
+export type FormRecord = Record<string, string | string[]>
+
+/** Form fields, in form order, to a record; repeated names collect their values in a list. */
+export function toObject(fields: Iterable<{ name: string; value?: string | null }>): FormRecord {
+  const record: FormRecord = {}
+  for (const field of fields) {
+    const value = field.value ?? ''
+    const stored = record[field.name]
+    if (stored === undefined || stored === '') record[field.name] = value
+    else if (Array.isArray(stored)) stored.push(value)
+    else record[field.name] = [stored, value]
+  }
+  return record
+}
+
+/** Replaces the element itself by the loading image. */
+export function loader(el: Element): HTMLImageElement {
+  const img = document.createElement('img')
+  img.src = 'images/ajax-loader.gif'
+  img.alt = 'Loading...'
+  img.className = 'loader'
+  el.replaceWith(img)
+  return img
+}
+
+/** Makes a message box holding the text the whole content of the element. */
+export function message(el: Element, text: string): HTMLElement {
+  const box = document.createElement('div')
+  box.className = 'message'
+  box.textContent = text
+  el.replaceChildren(box)
+  return box
+}
+
+const ERROR_MARK = 'errorContainer'
+
+function findField(root: Element, name: string, attribute: string): Element | undefined {
+  for (const el of root.querySelectorAll(`[${attribute}]`)) {
+    if (el.getAttribute(attribute) === name) return el
+  }
+  return undefined
+}
+
+export const validator = {
+  /** Shows the message as plain text right after the field, reusing what directly follows it. */
+  invalid(view: { el: Element }, name: string, text: string, attribute = 'name'): void {
+    const field = findField(view.el, name, attribute)
+    if (!field) return
+    const next = field.nextElementSibling
+    if (next) {
+      next.textContent = text
+      return
+    }
+    const error = document.createElement('span')
+    error.className = ERROR_MARK
+    error.setAttribute('role', 'alert')
+    error.textContent = text
+    field.after(error)
+  },
+  /** Removes the field's error text, and only an error text. */
+  valid(view: { el: Element }, name: string, attribute = 'name'): void {
+    const field = findField(view.el, name, attribute)
+    const next = field?.nextElementSibling
+    if (next?.classList.contains(ERROR_MARK)) next.remove()
+  },
+}
+
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
+/** Seconds (a number, or a text read by its leading digits) as h:mm:ss with at least two digits each. */
+export function formatTrackTime(seconds: number | string): string {
+  const t = Math.max(0, Number.parseInt(String(seconds), 10) || 0)
+  const h = Math.floor(t / 3600)
+  const m = Math.floor((t - 3600 * h) / 60)
+  const s = t - 3600 * h - 60 * m
+  return [h, m, s].map(twoDigits).join(':')
+}
+
+export const Utils = {
+  isDevise,
+  isAndroid,
+  isIOS,
+  isIPad,
+  nativeBridge,
+  toObject,
+  loader,
+  message,
+  validator,
+  formatTrackTime,
+}

@@ -1,0 +1,19 @@
+import { BridgeLoader } from './config/initializers/bridge-loader.ts'
+import { isAndroid, isDevise } from './config/initializers/utils.ts'
+import { installAppExtensions } from './config/initializers/install.ts'
+import { registerBackKey } from './config/initializers/back-key.ts'
+import { MainRouterModule } from './routes/main-router.ts'
+
+// Start-up: install the shared pieces, load the bridge on a device and wait for it, then route.
+// These live for the whole run of the app.
+
+installAppExtensions()
+BridgeLoader.init()
+
+function start(): void {
+  MainRouterModule.init()
+  if (isAndroid()) registerBackKey()
+}
+
+if (isDevise()) document.addEventListener('deviceready', start, { once: true })
+else start()

@@ -1,0 +1,67 @@
+import { listen, type IDisposable } from '../lib/lifecycle.ts'
+import { currentFragment, toFragment } from './fragment.ts'
+import { AppExtensions } from '../config/initializers/app-extensions.ts'
+import { changePage } from '../views/layouts/change-page.ts'
+import { routeActions, type RouteAction } from './route-actions.ts'
+
+export type RouteTable = Readonly<Record<string, RouteAction>>
+
+/**
+ * A small hash router. Immediate navigation records the fragment, sets the address and runs the
+ * route before it returns, so the `hashchange` that follows finds nothing new. Deferred
+ * navigation only sets the address; the route runs on `hashchange`, after the work in hand.
+ */
+export class MainRouter implements IDisposable {
+  private fragment: string
+  private readonly hashListener: IDisposable
+
+  constructor(private readonly routes: RouteTable = routeActions) {
+    this.fragment = currentFragment()
+    this.hashListener = listen(window, 'hashchange', () => this.checkUrl())
+    AppExtensions.install({
+      changePage,
+      navigate: (fragment, options) => this.navigate(fragment, options),
+      currentRoute: () => this.fragment,
+    })
+    this.run(this.fragment)
+  }
+
+  get currentRoute(): string {
+    return this.fragment
+  }
+
+  navigate(target: string, { immediate }: { immediate: boolean }): void {
+    const fragment = toFragment(target)
+    if (!immediate) {
+      window.location.hash = fragment
+      return
+    }
+    if (fragment === this.fragment) return
+    this.fragment = fragment
+    window.location.hash = fragment
+    this.run(fragment)
+  }
+
+  dispose(): void {
+    this.hashListener.dispose()
+  }
+
+  private checkUrl(): void {
+    const fragment = currentFragment()
+    if (fragment === this.fragment) return
+    this.fragment = fragment
+    this.run(fragment)
+  }
+
+  private run(fragment: string): void {
+    // A fragment without a route runs nothing; the page on display stays.
+    this.routes[fragment]?.()
+  }
+}
+
+export const MainRouterModule = {
+  /** Creates the router; it starts listening and runs the current route before returning. */
+  init(routes?: RouteTable): MainRouter {
+    return new MainRouter(routes)
+  },
+}

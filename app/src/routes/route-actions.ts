@@ -1,0 +1,43 @@
+import { isRecord } from '../lib/read.ts'
+import { AppExtensions } from '../config/initializers/app-extensions.ts'
+import { UserService, isSignedInAnswer } from '../services/user-service.ts'
+import { LoginView } from '../views/login-view.ts'
+import { IndexView } from '../views/index-view.ts'
+import { ProfileIndexView } from '../views/profile/profile-index-view.ts'
+import { ChangePasswordView } from '../views/profile/change-password-view.ts'
+import { TrackerIndexView } from '../views/tracker/tracker-index-view.ts'
+
+export type RouteAction = () => void
+
+const navigate = (fragment: string, immediate: boolean): void => {
+  // The router is the installed navigation; redirectTo would skip the move when already there.
+  AppExtensions.navigateTo(fragment, immediate)
+}
+
+/** The route table: fragment to action. "/" reaches the empty fragment. */
+export const routeActions: Readonly<Record<string, RouteAction>> = {
+  '': function login() {
+    UserService.auth({}, (_model, answer) => {
+      // Deferred, so the user record is saved before the catalogue is composed.
+      if (isSignedInAnswer(answer)) navigate('index', false)
+      else AppExtensions.changePage(new LoginView().render().el, false)
+    })
+  },
+  index: function index() {
+    AppExtensions.changePage(new IndexView().render().el, true, ['Rating'])
+  },
+  logout: function logout() {
+    UserService.logout((_model, answer) => {
+      if (isRecord(answer) && answer['note'] === true) navigate('/', true)
+    })
+  },
+  profile: function profile() {
+    AppExtensions.changePage(new ProfileIndexView().render().el, false)
+  },
+  'change-password': function changePassword() {
+    AppExtensions.changePage(new ChangePasswordView().render().el, true)
+  },
+  tracker: function tracker() {
+    AppExtensions.changePage(new TrackerIndexView().render().el, true)
+  },
+}

@@ -1,0 +1,75 @@
+import { DisposableStore, listen, type IDisposable } from '../lib/lifecycle.ts'
+
+const CLOSED = 'panel-closed'
+const panels = new WeakMap<Element, Panel>()
+
+/**
+ * A right-hand slide-in panel over the page. It carries the closed mark while closed; an overlay
+ * tap closes it; what lies behind it is inert while it is open.
+ */
+export class Panel implements IDisposable {
+  /** Runs as the panel begins to open. */
+  beforeOpen: (() => void) | undefined
+  /** Runs once the panel has closed. */
+  onClose: (() => void) | undefined
+  private readonly overlay: HTMLElement
+  private readonly store = new DisposableStore()
+
+  /** The panel built on an element, so page-wide handlers can ask the toolkit to open it. */
+  static of(el: Element | null): Panel | undefined {
+    return el ? panels.get(el) : undefined
+  }
+
+  constructor(readonly el: HTMLElement) {
+    panels.set(el, this)
+    el.classList.add('panel', CLOSED)
+    el.setAttribute('aria-hidden', 'true')
+    this.overlay = document.createElement('div')
+    this.overlay.className = 'panel-overlay'
+    el.prepend(this.overlay)
+    this.store.add(listen(this.overlay, 'click', () => this.close()))
+    this.store.add(listen(el, 'keydown', (ev) => {
+      if ((ev as KeyboardEvent).key === 'Escape') this.close()
+    }))
+  }
+
+  get isClosed(): boolean {
+    return this.el.classList.contains(CLOSED)
+  }
+
+  open(): void {
+    if (!this.isClosed) return
+    this.beforeOpen?.()
+    this.el.classList.remove(CLOSED)
+    this.el.setAttribute('aria-hidden', 'false')
+    this.setBehindInert(true)
+  }
+
+  close(): void {
+    if (this.isClosed) return
+    this.el.classList.add(CLOSED)
+    this.el.setAttribute('aria-hidden', 'true')
+    this.setBehindInert(false)
+    this.onClose?.()
+  }
+
+  toggle(): void {
+    if (this.isClosed) this.open()
+    else this.close()
+  }
+
+  dispose(): void {
+    panels.delete(this.el)
+    this.store.dispose()
+  }
+
+  private setBehindInert(inert: boolean): void {
+    const parent = this.el.parentElement
+    if (!parent) return
+    for (const sibling of parent.children) {
+      if (sibling !== this.el && sibling instanceof HTMLElement && !sibling.classList.contains('panel')) {
+        sibling.inert = inert
+      }
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import { MutableDisposable, type IDisposable } from '../../lib/lifecycle.ts'
+import { isAndroid } from '../../config/initializers/utils.ts'
+import { PlayerService } from '../../services/player-service.ts'
+import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
+import { rebuildPage, showPage } from '../../toolkit/page.ts'
+import { viewOf, type View } from '../view.ts'
+import { Page } from './page.ts'
+import { RightView } from '../panels/right-view.ts'
+import { BasketView } from '../panels/basket/basket-view.ts'
+import { NotificationPopupView } from '../notification/notification-popup-view.ts'
+import { RatingView } from '../panels/rating-view.ts'
+import { HeaderView } from './header-view.ts'
+import { FooterView } from './footer-view.ts'
+
+/** The page on display. Setting a new one disposes the old page: all its views, listeners and timers. */
+const currentPage = new MutableDisposable<Page>()
+
+export const pageContainer = (): HTMLElement | null => document.getElementById('container')
+
+/** The layout views, created and rendered in page order; the screen goes before the footer. */
+function composeLayout(panels: readonly string[] | undefined): View[] {
+  const created: View[] = []
+  const make = (view: View): void => {
+    created.push(view)
+    view.render()
+  }
+  try {
+    make(new RightView())
+    make(new BasketView())
+    make(new NotificationPopupView())
+    for (const panel of Array.isArray(panels) ? panels : []) {
+      if (panel === 'Rating') make(new RatingView())
+    }
+    make(new HeaderView())
+    make(new FooterView())
+    return created
+  } catch (error) {
+    for (const view of created) view.remove()
+    throw error
+  }
+}
+
+/** Replaces the whole page inside the page container. */
+export function changePage(screen: HTMLElement, layout: boolean, panels?: readonly string[]): void {
+  const container = pageContainer()
+  if (!container) return
+  const screenView = viewOf(screen)
+  let views: View[]
+  try {
+    views = layout ? composeLayout(panels) : []
+  } catch (error) {
+    // A view that failed to build leaves the page on display as it was.
+    screenView?.remove()
+    if (import.meta.env.DEV) console.error('page change failed', error)
+    return
+  }
+  const elements = views.map((view) => view.el)
+  if (layout) elements.splice(elements.length - 1, 0, screen)
+  else elements.push(screen)
+  container.replaceChildren(...elements)
+  const owned: IDisposable[] = screenView ? [...views, screenView] : views
+  currentPage.value = new Page(owned)
+  rebuildPage(container)
+  showPage(container)
+  if (!isAndroid()) PlayerService.pause(() => undefined, 'stop')
+  BusyIndicator.setPosition('50%')
+  screen.dispatchEvent(new CustomEvent('page:change'))
+}
+
+/** Ends the page on display (tests and benchmarks start from an empty container). */
+export function clearPage(): void {
+  currentPage.clear()
+  pageContainer()?.replaceChildren()
+}

@@ -1,0 +1,84 @@
+import { View } from '../view.ts'
+import { footerTemplate } from '../../templates/layouts/footer.tsx'
+import type { FooterTab } from '../../lib/event-bus.ts'
+import { isAndroid } from '../../config/initializers/utils.ts'
+import { Panel } from '../../toolkit/panel.ts'
+import { Tooltips } from '../../config/initializers/tooltips.ts'
+
+const MARK = 'active-tab'
+
+/** The tab bar at the bottom of every page with the layout. */
+export class FooterView extends View {
+  constructor() {
+    super(footerTemplate())
+    this.subscribe('replace', 'footer:hide', this.hideFooter)
+    this.subscribe('replace', 'footer:show', this.showFooter)
+    this.subscribe('replace', 'footer:set-active-tab', this.setActiveTab)
+    this.subscribe('replace', 'footer:unset-active-tab', this.unsetActiveTab)
+    this.on('click', '[data-tab]', (_ev, tab) => this._tap(tab))
+  }
+
+  render(): this {
+    Tooltips.init(this.el.querySelectorAll('.tooltip'))
+    return this
+  }
+
+  hideFooter(): void {
+    this.el.hidden = true
+  }
+
+  showFooter(): void {
+    this.el.hidden = false
+  }
+
+  setActiveTab(name: FooterTab): void {
+    this.unsetActiveTabs()
+    this.tab(name)?.classList.add(MARK)
+  }
+
+  unsetActiveTab(name: FooterTab): void {
+    this.tab(name)?.classList.remove(MARK)
+  }
+
+  unsetActiveTabs(): void {
+    for (const tab of this.el.querySelectorAll('[data-tab]')) {
+      if (tab.getAttribute('data-tab') !== 'search') tab.classList.remove(MARK)
+    }
+  }
+
+  /** Opens the account panel, visible even after an invisible open on Android. */
+  rightPanel(): void {
+    const panel = Panel.of(document.getElementById('right-panel'))
+    if (!panel) return
+    if (isAndroid()) panel.beforeOpen = () => (panel.el.style.opacity = '1')
+    panel.open()
+  }
+
+  redirect(name: string): void {
+    if (name === 'tracker') this.redirectTo('tracker')
+    if (name === 'search') {
+      this.redirectTo(
+        'index',
+        () => this.eventAggregator.publish('index:toggle-search-form'),
+        () => {
+          this.eventAggregator.publish('footer:set-active-tab', 'search')
+          this.eventAggregator.publish('index:toggle-search-form', true)
+        },
+      )
+    }
+  }
+
+  private _tap(tab: Element): void {
+    const name = tab.getAttribute('data-tab') ?? ''
+    if (name === 'account') this.rightPanel()
+    if (name === 'tracker' || name === 'search') this.redirect(name)
+    if (name !== 'search') {
+      this.unsetActiveTabs()
+      tab.classList.add(MARK)
+    }
+  }
+
+  private tab(name: string): Element | null {
+    return this.el.querySelector(`[data-tab="${CSS.escape(name)}"]`)
+  }
+}

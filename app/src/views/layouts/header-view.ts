@@ -1,0 +1,37 @@
+import { View } from '../view.ts'
+import { headerTemplate } from '../../templates/layouts/header.tsx'
+
+/**
+ * The header menu bar. This first version shows the basket size and goes home; the catalogue
+ * menus, the basket poll and the account control are added with the header menu work.
+ */
+export class HeaderView extends View {
+  constructor() {
+    super(headerTemplate())
+    this.subscribe('replace', 'header:update-basket', this.updateBasket)
+    this.subscribe('replace', 'header:unmark-menu', this.unmarkMenu)
+    this.on('click', '.header-home', () => this.home())
+  }
+
+  render(): this {
+    return this
+  }
+
+  updateBasket(size: number): void {
+    const el = this.el.querySelector('.basket-size')
+    if (el) el.textContent = String(size)
+  }
+
+  unmarkMenu(): void {
+    for (const marked of this.el.querySelectorAll('.menu-selected')) {
+      marked.classList.remove('menu-selected')
+    }
+  }
+
+  home(): void {
+    this.redirectTo('index')
+    this.eventAggregator.publish('index:set-title', 'Tracks')
+    this.eventAggregator.publish('index:search', 'track/list')
+    this.eventAggregator.publish('footer:unset-active-tab', 'search')
+  }
+}

@@ -1,0 +1,13 @@
+import { h } from 'dom-chef'
+import { View } from './view.ts'
+
+/** Replaced by the real screen with the sign-in and catalogue work. */
+export class LoginView extends View {
+  constructor() {
+    super((<main className="content login" />) as HTMLElement)
+  }
+
+  render(): this {
+    return this
+  }
+}

@@ -1,0 +1,24 @@
+import { h } from 'dom-chef'
+import { View } from '../view.ts'
+import { Popup } from '../../toolkit/popup.ts'
+
+/** The download notification pop-up. Its rows and actions come with the notification work. */
+export class NotificationPopupView extends View<HTMLDialogElement> {
+  readonly popup: Popup
+
+  constructor() {
+    super(
+      (
+        <dialog id="popup-notification" className="popup-notification" aria-label="Downloads">
+          <h2>Downloaded</h2>
+          <ul className="notification-tracks" />
+        </dialog>
+      ) as HTMLDialogElement,
+    )
+    this.popup = this.own(new Popup(this.el))
+  }
+
+  render(): this {
+    return this
+  }
+}

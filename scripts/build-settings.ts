@@ -1,0 +1,44 @@
+// Build-time settings of the app: the service's two base addresses and the start page's policy.
+
+export interface BaseUrls {
+  /** Absolute addresses, or undefined to use the page's own origin + "api/". */
+  http: string | undefined
+  https: string | undefined
+}
+
+function readOne(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]
+  if (value === undefined || value === '') return undefined
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`${name} must be an absolute http: or https: address, got "${value}"`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an http: or https: address, got "${value}"`)
+  }
+  if (!value.endsWith('/')) throw new Error(`${name} must end in "/", got "${value}"`)
+  return value
+}
+
+export function readBaseUrls(env: NodeJS.ProcessEnv): BaseUrls {
+  return { http: readOne(env, 'ZVK_BASE_URL_HTTP'), https: readOne(env, 'ZVK_BASE_URL_HTTPS') }
+}
+
+/** Requests and media may go to the page's own origin and to exactly the configured service origins. */
+export function contentSecurityPolicy(urls: BaseUrls): string {
+  const origins = [...new Set([urls.http, urls.https].filter((u) => u !== undefined).map((u) => new URL(u).origin))]
+  const service = ["'self'", ...origins].join(' ')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    `media-src ${service}`,
+    `connect-src ${service}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ')
+}
