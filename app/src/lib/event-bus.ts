@@ -36,7 +36,7 @@ export type EventName = keyof EventCatalogue
 export type Handler<K extends EventName> = (...args: EventCatalogue[K]) => void
 
 interface Subscription {
-  readonly handler: (...args: never[]) => void
+  readonly handler: (...args: readonly unknown[]) => void
   readonly context: object | undefined
 }
 
@@ -54,7 +54,7 @@ export class EventBus {
   }
 
   add<K extends EventName>(event: K, handler: Handler<K>, context?: object): IDisposable {
-    const subscription: Subscription = { handler, context }
+    const subscription: Subscription = { handler: handler as Subscription['handler'], context }
     const list = this.subscriptions.get(event) ?? []
     list.push(subscription)
     this.subscriptions.set(event, list)
@@ -72,7 +72,7 @@ export class EventBus {
       // A subscription ended by an earlier handler of this same publish is skipped.
       if (!this.subscriptions.get(event)?.includes(subscription)) continue
       try {
-        ;(subscription.handler as Handler<K>).apply(subscription.context, args)
+        subscription.handler.apply(subscription.context, args)
       } catch (error) {
         // One broken handler must not stop the others or the app.
         if (import.meta.env.DEV) console.error(`handler of "${event}" failed`, error)

@@ -1,11 +1,11 @@
 import { isRecord } from '../lib/read.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
-import { LoginView } from '../views/login-view.ts'
-import { IndexView } from '../views/index-view.ts'
-import { ProfileIndexView } from '../views/profile/profile-index-view.ts'
-import { ChangePasswordView } from '../views/profile/change-password-view.ts'
-import { TrackerIndexView } from '../views/tracker/tracker-index-view.ts'
+import { LoginView } from '../views/login-view.tsx'
+import { IndexView } from '../views/index-view.tsx'
+import { ProfileIndexView } from '../views/profile/profile-index-view.tsx'
+import { ChangePasswordView } from '../views/profile/change-password-view.tsx'
+import { TrackerIndexView } from '../views/tracker/tracker-index-view.tsx'
 
 export type RouteAction = () => void
 

@@ -13,7 +13,7 @@ export class NotificationPopupView extends View<HTMLDialogElement> {
           <h2>Downloaded</h2>
           <ul className="notification-tracks" />
         </dialog>
-      ) as HTMLDialogElement,
+      ) as unknown as HTMLDialogElement,
     )
     this.popup = this.own(new Popup(this.el))
   }
