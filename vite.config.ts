@@ -6,7 +6,7 @@ function startPagePolicy(): Plugin {
   return {
     name: 'zvk-start-page-policy',
     transformIndexHtml(html) {
-      return html.replace('%ZVK_CSP%', contentSecurityPolicy(readBaseUrls(process.env)))
+      return html.replace('__ZVK_CSP__', contentSecurityPolicy(readBaseUrls(process.env)))
     },
   }
 }
@@ -16,7 +16,6 @@ export default defineConfig({
   base: './',
   envPrefix: 'ZVK_',
   plugins: [startPagePolicy()],
-  esbuild: { jsxFactory: 'h', jsxFragment: 'DocumentFragment' },
   oxc: { jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment' } },
   build: {
     outDir: '../dist',

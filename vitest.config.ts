@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
-  esbuild: { jsxFactory: 'h', jsxFragment: 'DocumentFragment' },
   oxc: { jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment' } },
   test: {
     projects: [

@@ -28,7 +28,11 @@ export function readBaseUrls(env: NodeJS.ProcessEnv): BaseUrls {
 
 /** Requests and media may go to the page's own origin and to exactly the configured service origins. */
 export function contentSecurityPolicy(urls: BaseUrls): string {
-  const origins = [...new Set([urls.http, urls.https].filter((u) => u !== undefined).map((u) => new URL(u).origin))]
+  const origins = [
+    ...new Set(
+      [urls.http, urls.https].filter((u) => u !== undefined).map((u) => new URL(u).origin),
+    ),
+  ]
   const service = ["'self'", ...origins].join(' ')
   return [
     "default-src 'self'",

@@ -3,6 +3,7 @@ import { isAndroid, isDevise } from './config/initializers/utils.ts'
 import { installAppExtensions } from './config/initializers/install.ts'
 import { registerBackKey } from './config/initializers/back-key.ts'
 import { MainRouterModule } from './routes/main-router.ts'
+import { routeActions } from './routes/route-actions.ts'
 
 // Start-up: install the shared pieces, load the bridge on a device and wait for it, then route.
 // These live for the whole run of the app.
@@ -11,7 +12,7 @@ installAppExtensions()
 BridgeLoader.init()
 
 function start(): void {
-  MainRouterModule.init()
+  MainRouterModule.init(routeActions)
   if (isAndroid()) registerBackKey()
 }
 

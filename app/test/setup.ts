@@ -1,0 +1,3 @@
+import { installListenerRegistry } from './listener-registry.ts'
+
+installListenerRegistry()

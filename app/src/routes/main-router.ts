@@ -2,8 +2,8 @@ import { listen, type IDisposable } from '../lib/lifecycle.ts'
 import { currentFragment, toFragment } from './fragment.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { changePage } from '../views/layouts/change-page.ts'
-import { routeActions, type RouteAction } from './route-actions.ts'
 
+export type RouteAction = () => void
 export type RouteTable = Readonly<Record<string, RouteAction>>
 
 /**
@@ -15,7 +15,7 @@ export class MainRouter implements IDisposable {
   private fragment: string
   private readonly hashListener: IDisposable
 
-  constructor(private readonly routes: RouteTable = routeActions) {
+  constructor(private readonly routes: RouteTable) {
     this.fragment = currentFragment()
     this.hashListener = listen(window, 'hashchange', () => this.checkUrl())
     AppExtensions.install({
@@ -61,7 +61,7 @@ export class MainRouter implements IDisposable {
 
 export const MainRouterModule = {
   /** Creates the router; it starts listening and runs the current route before returning. */
-  init(routes?: RouteTable): MainRouter {
+  init(routes: RouteTable): MainRouter {
     return new MainRouter(routes)
   },
 }

@@ -1,4 +1,5 @@
 import { isRecord } from '../lib/read.ts'
+import type { RouteTable } from './main-router.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
 import { LoginView } from '../views/login-view.tsx'
@@ -7,15 +8,13 @@ import { ProfileIndexView } from '../views/profile/profile-index-view.tsx'
 import { ChangePasswordView } from '../views/profile/change-password-view.tsx'
 import { TrackerIndexView } from '../views/tracker/tracker-index-view.tsx'
 
-export type RouteAction = () => void
-
 const navigate = (fragment: string, immediate: boolean): void => {
   // The router is the installed navigation; redirectTo would skip the move when already there.
   AppExtensions.navigateTo(fragment, immediate)
 }
 
 /** The route table: fragment to action. "/" reaches the empty fragment. */
-export const routeActions: Readonly<Record<string, RouteAction>> = {
+export const routeActions: RouteTable = {
   '': function login() {
     UserService.auth({}, (_model, answer) => {
       // Deferred, so the user record is saved before the catalogue is composed.

@@ -8,7 +8,13 @@ export const PlayerService = {
   pause(callback: (answer?: unknown) => void, stopStatus?: string): void {
     if (!nativeBridge()) return
     if (isIOS()) {
-      pluginCall('AudioPlaybackPlugin', 'pauseTrack', stopStatus ? [stopStatus] : [], callback, () => undefined)
+      pluginCall(
+        'AudioPlaybackPlugin',
+        'pauseTrack',
+        stopStatus ? [stopStatus] : [],
+        callback,
+        () => undefined,
+      )
       return
     }
     pluginCall('AudioPlayer', 'pause', [], callback, () => undefined)

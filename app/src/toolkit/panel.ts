@@ -28,9 +28,11 @@ export class Panel implements IDisposable {
     this.overlay.className = 'panel-overlay'
     el.prepend(this.overlay)
     this.store.add(listen(this.overlay, 'click', () => this.close()))
-    this.store.add(listen(el, 'keydown', (ev) => {
-      if ((ev as KeyboardEvent).key === 'Escape') this.close()
-    }))
+    this.store.add(
+      listen(el, 'keydown', (ev) => {
+        if ((ev as KeyboardEvent).key === 'Escape') this.close()
+      }),
+    )
   }
 
   get isClosed(): boolean {
@@ -67,7 +69,11 @@ export class Panel implements IDisposable {
     const parent = this.el.parentElement
     if (!parent) return
     for (const sibling of parent.children) {
-      if (sibling !== this.el && sibling instanceof HTMLElement && !sibling.classList.contains('panel')) {
+      if (
+        sibling !== this.el &&
+        sibling instanceof HTMLElement &&
+        !sibling.classList.contains('panel')
+      ) {
         sibling.inert = inert
       }
     }

@@ -10,9 +10,11 @@ export class Popup implements IDisposable {
     el.classList.add('popup')
     this.store.add(listen(el, 'close', () => this.onClosed?.()))
     // A tap on the backdrop (the dialog itself, outside its content) closes it.
-    this.store.add(listen(el, 'click', (ev) => {
-      if (ev.target === el) this.close()
-    }))
+    this.store.add(
+      listen(el, 'click', (ev) => {
+        if (ev.target === el) this.close()
+      }),
+    )
   }
 
   get isOpen(): boolean {

@@ -40,7 +40,11 @@ export abstract class View<E extends HTMLElement = HTMLElement> implements IDisp
   }
 
   /** Delegated handling: one listener on `el`, matched by selector, so rows added later are covered. */
-  protected on(type: string, selector: string, handler: (ev: Event, target: Element) => void): void {
+  protected on(
+    type: string,
+    selector: string,
+    handler: (ev: Event, target: Element) => void,
+  ): void {
     this.store.add(
       listen(this.el, type, (ev) => {
         const start = ev.target instanceof Element ? ev.target : null

@@ -10,7 +10,8 @@ export function onBackKey(): void {
   // On "index" the key is swallowed: no history step, no exit.
 }
 
-export const registerBackKey = (): IDisposable => listen(document, 'backbutton', (ev) => {
-  ev.preventDefault()
-  onBackKey()
-})
+export const registerBackKey = (): IDisposable =>
+  listen(document, 'backbutton', (ev) => {
+    ev.preventDefault()
+    onBackKey()
+  })

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  formatTrackTime,
+  isAndroid,
+  isDevise,
+  isIOS,
+  isIPad,
+  loader,
+  message,
+  toObject,
+  validator,
+} from './utils.ts'
+
+const setAgent = (userAgent: string, platform = 'Linux'): void => {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
+  vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform)
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.replaceChildren()
+})
+
+describe('device predicates', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', true, false, true],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', true, false, true],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 7)', true, true, false],
+    ['Mozilla/5.0 (iPod touch; CPU iPhone OS 12_0)', true, false, true],
+    ['Mozilla/5.0 (iPod; CPU OS 12_0 like Mac OS X)', false, false, true],
+    ['Mozilla/5.0 (Linux; android 4.4.2)', false, true, false],
+    ['Mozilla/5.0 (X11; Linux x86_64)', false, false, false],
+  ])('%s: isDevise %s, isAndroid %s, isIOS %s', (agent, devise, android, ios) => {
+    setAgent(agent)
+    expect([isDevise(), isAndroid(), isIOS()]).toEqual([devise, android, ios])
+  })
+
+  it.each([
+    ['iPad', true],
+    ['ipad', true],
+    ['iPhone OS 3_1_2', true],
+    ['iphone os 3_2_2', true],
+    ['iPhone', false],
+    ['MacIntel', false],
+  ])('isIPad reads only the platform string %s', (platform, expected) => {
+    setAgent('Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', platform)
+    expect(isIPad()).toBe(expected)
+  })
+
+  it('reads the user agent on every call', () => {
+    setAgent('Android')
+    expect(isAndroid()).toBe(true)
+    setAgent('Desktop')
+    expect(isAndroid()).toBe(false)
+  })
+})
+
+describe('toObject', () => {
+  it.each<[string, { name: string; value?: string | null }[], Record<string, string | string[]>]>([
+    ['no fields', [], {}],
+    ['a field without value', [{ name: 'a' }], { a: '' }],
+    [
+      'x then y',
+      [
+        { name: 'a', value: 'x' },
+        { name: 'a', value: 'y' },
+      ],
+      { a: ['x', 'y'] },
+    ],
+    [
+      'empty then y',
+      [
+        { name: 'a', value: '' },
+        { name: 'a', value: 'y' },
+      ],
+      { a: 'y' },
+    ],
+    [
+      'x then empty',
+      [
+        { name: 'a', value: 'x' },
+        { name: 'a', value: '' },
+      ],
+      { a: ['x', ''] },
+    ],
+    [
+      'distinct names',
+      [
+        { name: 'login', value: 'dj' },
+        { name: 'password', value: ' ' },
+      ],
+      { login: 'dj', password: ' ' },
+    ],
+  ])('%s', (_case, fields, expected) => {
+    expect(toObject(fields)).toEqual(expected)
+  })
+})
+
+describe('formatTrackTime', () => {
+  it.each<[number | string, string]>([
+    [0, '00:00:00'],
+    [59, '00:00:59'],
+    [75, '00:01:15'],
+    ['75.9', '00:01:15'],
+    [75.9, '00:01:15'],
+    [3600, '01:00:00'],
+    [360000, '100:00:00'],
+    [-5, '00:00:00'],
+    ['abc', '00:00:00'],
+  ])('%s gives %s', (seconds, expected) => {
+    expect(formatTrackTime(seconds)).toBe(expected)
+  })
+})
+
+describe('view helpers', () => {
+  it('message leaves only the message box, as text', () => {
+    const el = document.createElement('div')
+    el.append(document.createElement('ul'))
+    message(el, '<b>No Results Found</b>')
+    expect(el.children).toHaveLength(1)
+    expect(el.firstElementChild?.className).toBe('message')
+    expect(el.textContent).toBe('<b>No Results Found</b>')
+  })
+
+  it('loader replaces the element by the loading image', () => {
+    const parent = document.createElement('div')
+    const link = document.createElement('a')
+    parent.append(link)
+    loader(link)
+    expect(parent.querySelector('a')).toBeNull()
+    const img = parent.querySelector('img')
+    expect([img?.getAttribute('src'), img?.alt, img?.className]).toEqual([
+      'images/ajax-loader.gif',
+      'Loading...',
+      'loader',
+    ])
+  })
+
+  it('places one error text after the field, replacing the earlier message', () => {
+    const el = document.createElement('form')
+    const field = document.createElement('input')
+    field.name = 'password'
+    el.append(field)
+    const view = { el }
+    validator.invalid(view, 'password', 'first')
+    validator.invalid(view, 'password', 'second')
+    expect(el.querySelectorAll('.errorContainer')).toHaveLength(1)
+    expect(field.nextElementSibling?.textContent).toBe('second')
+    validator.invalid(view, 'missing', 'nothing')
+    expect(el.children).toHaveLength(2)
+    validator.valid(view, 'password')
+    expect(el.querySelector('.errorContainer')).toBeNull()
+  })
+
+  it('puts the message into whatever element follows the field, and valid leaves that element', () => {
+    const el = document.createElement('form')
+    const field = document.createElement('input')
+    field.name = 'login'
+    const hint = document.createElement('p')
+    el.append(field, hint)
+    validator.invalid({ el }, 'login', '<i>bad</i>')
+    expect(hint.textContent).toBe('<i>bad</i>')
+    expect(hint.children).toHaveLength(0)
+    validator.valid({ el }, 'login')
+    expect(el.contains(hint)).toBe(true)
+  })
+})

@@ -1,0 +1,30 @@
+import type { Params } from '../wire.ts'
+
+// Parameters go as an HTML form would send them (application/x-www-form-urlencoded): in the
+// order they were given, a record value as one outer[inner] field per inner field.
+
+/** The name/value pairs of a parameter record, nested records flattened as outer[inner]. */
+export function formFields(params: Params): [name: string, value: string][] {
+  const fields: [string, string][] = []
+  for (const [name, value] of Object.entries(params)) {
+    if (typeof value === 'object') {
+      for (const [inner, innerValue] of Object.entries(value)) {
+        fields.push([`${name}[${inner}]`, String(innerValue)])
+      }
+    } else {
+      fields.push([name, String(value)])
+    }
+  }
+  return fields
+}
+
+/** The encoded form text; URLSearchParams percent-encodes exactly as a browser form does. */
+export const encodeForm = (params: Params): string =>
+  new URLSearchParams(formFields(params)).toString()
+
+/** An address with the parameters in its query string, after any query it already has. */
+export function withQuery(url: string, params: Params): string {
+  const query = encodeForm(params)
+  if (query === '') return url
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MainRouter, type RouteTable } from './main-router.ts'
+import { AppExtensions } from '../config/initializers/app-extensions.ts'
+
+const hashChanged = (): Promise<void> =>
+  new Promise((resolve) => window.addEventListener('hashchange', () => resolve(), { once: true }))
+
+describe('MainRouter', () => {
+  let router: MainRouter | undefined
+  const ran: string[] = []
+  const routes: RouteTable = {
+    '': () => ran.push('login'),
+    index: () => ran.push('index'),
+    tracker: () => ran.push('tracker'),
+  }
+
+  beforeEach(() => {
+    ran.length = 0
+    window.location.hash = ''
+  })
+
+  afterEach(() => {
+    router?.dispose()
+    router = undefined
+  })
+
+  it('runs the route of the current fragment before init returns', () => {
+    window.location.hash = '#tracker'
+    router = new MainRouter(routes)
+    expect(ran).toEqual(['tracker'])
+    expect(router.currentRoute).toBe('tracker')
+  })
+
+  it('immediate navigation runs the route within the call; the hashchange after it runs nothing', async () => {
+    router = new MainRouter(routes)
+    const changed = hashChanged()
+    router.navigate('index', { immediate: true })
+    expect(ran).toEqual(['login', 'index'])
+    expect(window.location.hash).toBe('#index')
+    await changed
+    expect(ran).toEqual(['login', 'index'])
+  })
+
+  it('deferred navigation only sets the address; the route runs on hashchange', async () => {
+    router = new MainRouter(routes)
+    const changed = hashChanged()
+    router.navigate('index', { immediate: false })
+    expect(ran).toEqual(['login'])
+    expect(router.currentRoute).toBe('')
+    await changed
+    expect(ran).toEqual(['login', 'index'])
+  })
+
+  it('"/" stands for the empty fragment, already current on the login route', () => {
+    router = new MainRouter(routes)
+    router.navigate('/', { immediate: true })
+    expect(ran).toEqual(['login'])
+  })
+
+  it('a fragment without a route runs nothing', async () => {
+    router = new MainRouter(routes)
+    const changed = hashChanged()
+    window.location.hash = '#nowhere'
+    await changed
+    expect(ran).toEqual(['login'])
+    expect(router.currentRoute).toBe('nowhere')
+  })
+})
+
+describe('redirectTo', () => {
+  let router: MainRouter | undefined
+  const log: string[] = []
+
+  beforeEach(() => {
+    log.length = 0
+    window.location.hash = '#index'
+    router = new MainRouter({
+      index: () => log.push('route:index'),
+      tracker: () => log.push('route:tracker'),
+    })
+    log.length = 0
+  })
+
+  afterEach(() => router?.dispose())
+
+  it('on the current route runs only before', () => {
+    AppExtensions.redirectTo(
+      'index',
+      () => log.push('before'),
+      () => log.push('after'),
+    )
+    expect(log).toEqual(['before'])
+  })
+
+  it('elsewhere runs before, composes the route, then after', () => {
+    AppExtensions.redirectTo(
+      'tracker',
+      () => log.push('before'),
+      () => log.push('after'),
+    )
+    expect(log).toEqual(['before', 'route:tracker', 'after'])
+    expect(AppExtensions.currentRoute()).toBe('tracker')
+  })
+})

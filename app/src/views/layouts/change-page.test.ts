@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { changePage, clearPage } from './change-page.ts'
+import { View } from '../view.ts'
+import { HeaderView } from './header-view.ts'
+import { PlayerService } from '../../services/player-service.ts'
+import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
+import { MainRouter } from '../../routes/main-router.ts'
+import { AppExtensions } from '../../config/initializers/app-extensions.ts'
+import { eventAggregator } from '../../lib/event-bus.ts'
+import { liveCounts, useLeakCheck } from '../../../test/leaks.ts'
+
+class Screen extends View {
+  readonly titles: string[] = []
+  constructor(id = 'screen') {
+    super(document.createElement('main'))
+    this.el.id = id
+    this.subscribe('replace', 'index:set-title', (title) => this.titles.push(title))
+    this.on('click', 'button', () => undefined)
+  }
+  render(): this {
+    return this
+  }
+}
+
+const order = (): string[] =>
+  [...(document.getElementById('container')?.children ?? [])].map(
+    (el) => el.id || el.tagName.toLowerCase(),
+  )
+
+describe('changePage', () => {
+  useLeakCheck()
+
+  beforeEach(() => {
+    document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'container' }))
+  })
+
+  afterEach(() => {
+    clearPage()
+    vi.restoreAllMocks()
+  })
+
+  it.each<[string, boolean, string[] | undefined, string[]]>([
+    [
+      'with the layout and Rating',
+      true,
+      ['Rating'],
+      [
+        'right-panel',
+        'basket-panel',
+        'popup-notification',
+        'rite-panel',
+        'header',
+        'screen',
+        'footer',
+      ],
+    ],
+    [
+      'with the layout, no Rating',
+      true,
+      ['Other'],
+      ['right-panel', 'basket-panel', 'popup-notification', 'header', 'screen', 'footer'],
+    ],
+    [
+      'with Rating twice',
+      true,
+      ['Rating', 'Rating'],
+      [
+        'right-panel',
+        'basket-panel',
+        'popup-notification',
+        'rite-panel',
+        'rite-panel',
+        'header',
+        'screen',
+        'footer',
+      ],
+    ],
+    ['without the layout, panels ignored', false, ['Rating'], ['screen']],
+  ])('composes the page %s', (_case, layout, panels, expected) => {
+    changePage(new Screen().render().el, layout, panels)
+    expect(order()).toEqual(expected)
+  })
+
+  it('notifies the screen last, when the new header and footer are in place', () => {
+    const screen = new Screen().render()
+    const seen: string[] = []
+    screen.el.addEventListener('page:change', () => seen.push(order().join(',')))
+    changePage(screen.el, true)
+    expect(seen).toEqual(['right-panel,basket-panel,popup-notification,header,screen,footer'])
+  })
+
+  it('discards the old page whole: no subscription or listener of it survives', () => {
+    changePage(new Screen().render().el, true, ['Rating'])
+    const afterOne = liveCounts()
+    for (let i = 0; i < 5; i++) changePage(new Screen().render().el, true, ['Rating'])
+    expect(liveCounts()).toEqual(afterOne)
+    const screen = new Screen()
+    changePage(screen.render().el, false)
+    eventAggregator.publish('index:set-title', 'only the new screen')
+    expect(screen.titles).toEqual(['only the new screen'])
+  })
+
+  it.each([
+    ['iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 1],
+    ['Android', 'Mozilla/5.0 (Linux; Android 14; Pixel 7)', 0],
+  ])(
+    'on %s stops native playback %s time(s) and centres the busy indicator',
+    (_p, agent, stops) => {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+      const pause = vi.spyOn(PlayerService, 'pause')
+      changePage(new Screen().render().el, true)
+      expect(pause).toHaveBeenCalledTimes(stops)
+      if (stops) expect(pause.mock.calls[0]?.[1]).toBe('stop')
+      expect(document.querySelector<HTMLElement>('.busy-indicator')?.style.top).toBe('50%')
+      BusyIndicator.hide()
+    },
+  )
+
+  it('a layout view that fails to build leaves the page on display as it was', () => {
+    changePage(new Screen('first').render().el, true)
+    const before = order()
+    vi.spyOn(HeaderView.prototype, 'render').mockImplementation(() => {
+      throw new Error('broken header')
+    })
+    changePage(new Screen('second').render().el, true)
+    expect(order()).toEqual(before)
+  })
+
+  it('events published right after redirectTo reach the new screen', () => {
+    window.location.hash = '#tracker'
+    let screen: Screen | undefined
+    const router = new MainRouter({
+      tracker: () => changePage(new Screen('tracker').render().el, true),
+      index: () => {
+        screen = new Screen('index').render()
+        changePage(screen.el, true, ['Rating'])
+      },
+    })
+    AppExtensions.redirectTo('index')
+    eventAggregator.publish('index:set-title', 'Tracks')
+    expect(screen?.titles).toEqual(['Tracks'])
+    router.dispose()
+  })
+})
