@@ -4,6 +4,8 @@ import { installAppExtensions } from './config/initializers/install.ts'
 import { registerBackKey } from './config/initializers/back-key.ts'
 import { MainRouterModule } from './routes/main-router.ts'
 import { routeActions } from './routes/route-actions.ts'
+import { eventAggregator } from './lib/event-bus.ts'
+import { liveTimerCount } from './lib/timers.ts'
 
 // Start-up: install the shared pieces, load the bridge on a device and wait for it, then route.
 // These live for the whole run of the app.
@@ -18,3 +20,8 @@ function start(): void {
 
 if (isDevise()) document.addEventListener('deviceready', start, { once: true })
 else start()
+
+// Read-only live counts for benchmarks and support: bus subscriptions and app timers.
+Object.defineProperty(window, '__zvkCounts', {
+  value: () => ({ subscriptions: eventAggregator.count(), timers: liveTimerCount() }),
+})

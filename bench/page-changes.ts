@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test'
+import { countFigures, pageCounts, type BenchScenario } from './scenario.ts'
+
+/** Moves to a route and waits until its page is composed and its first list, if any, is in. */
+async function goTo(page: Page, route: 'index' | 'tracker'): Promise<void> {
+  await page.evaluate((r) => (window.location.hash = r), route)
+  await page.locator(`#container > .${route}`).waitFor()
+  await page.waitForLoadState('networkidle')
+}
+
+/** 200 page changes between two composed routes leave no more nodes, listeners or subscriptions. */
+export const pageChanges: BenchScenario = {
+  name: 'page changes',
+  async run({ page, cdp }) {
+    await goTo(page, 'tracker')
+    await goTo(page, 'index')
+    const before = await pageCounts(page, cdp)
+    for (let i = 0; i < 100; i++) {
+      await goTo(page, 'tracker')
+      await goTo(page, 'index')
+    }
+    const after = await pageCounts(page, cdp)
+    return countFigures('200 page changes (index after 1 round trip vs after 101)', before, after)
+  },
+}

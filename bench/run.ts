@@ -1,0 +1,52 @@
+import { chromium, devices } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { startLocalService } from '../e2e/local-service.ts'
+import type { BenchScenario, Figure } from './scenario.ts'
+import { startUp } from './start-up.ts'
+import { pageChanges } from './page-changes.ts'
+
+// Runs every scenario against the built app and the local service in an emulated phone,
+// prints one line per figure, and fails when a figure that must not grow has grown.
+
+const scenarios: BenchScenario[] = [startUp, pageChanges]
+
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+const login = process.env.DEMO_LOGIN ?? 'demo'
+const password = process.env.DEMO_PASSWORD ?? 'demo-pass-2026'
+
+const service = await startLocalService()
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+  ],
+})
+const figures: Figure[] = []
+try {
+  for (const scenario of scenarios) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const query = new URLSearchParams({ login, password, format: 'api' })
+    await context.request.get(`${service.address}api/signin?${query}`)
+    const page = await context.newPage()
+    await page.goto(`${service.address}#index`)
+    const cdp = await context.newCDPSession(page)
+    figures.push(...(await scenario.run({ page, context, cdp, address: service.address })))
+    await context.close()
+  }
+} finally {
+  await browser.close()
+  await service.stop()
+}
+
+let failed = false
+for (const f of figures) {
+  const grew = f.mustNotGrow && f.after > f.before
+  failed ||= grew
+  console.log(`${grew ? 'FAIL' : 'ok  '} ${f.name}: ${f.before}${f.unit} -> ${f.after}${f.unit}`)
+}
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,57 @@
+import type { BrowserContext, CDPSession, Page } from '@playwright/test'
+
+/** One measured figure: a count or time before and after the work, and whether growth fails it. */
+export interface Figure {
+  name: string
+  before: number
+  after: number
+  unit: string
+  /** When true, `after > before` fails the run. */
+  mustNotGrow: boolean
+}
+
+export interface BenchContext {
+  page: Page
+  context: BrowserContext
+  cdp: CDPSession
+  address: string
+}
+
+export interface BenchScenario {
+  name: string
+  run(ctx: BenchContext): Promise<Figure[]>
+}
+
+export interface PageCounts {
+  nodes: number
+  listeners: number
+  subscriptions: number
+  timers: number
+}
+
+interface AppCounters {
+  __zvkCounts?: () => { subscriptions: number; timers: number }
+}
+
+/** DOM nodes and JS listeners after a forced garbage collection, with the app's own counters. */
+export async function pageCounts(page: Page, cdp: CDPSession): Promise<PageCounts> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const dom = (await cdp.send('Memory.getDOMCounters')) as {
+    nodes: number
+    jsEventListeners: number
+  }
+  const app = await page.evaluate(
+    () => (window as AppCounters).__zvkCounts?.() ?? { subscriptions: -1, timers: -1 },
+  )
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, ...app }
+}
+
+export function countFigures(label: string, before: PageCounts, after: PageCounts): Figure[] {
+  return (['nodes', 'listeners', 'subscriptions', 'timers'] as const).map((key) => ({
+    name: `${label}: ${key}`,
+    before: before[key],
+    after: after[key],
+    unit: '',
+    mustNotGrow: true,
+  }))
+}
