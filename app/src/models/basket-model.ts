@@ -1,0 +1,72 @@
+import type { BasketInfo, BasketInfoTrack, BasketTrackParams, Params } from '../wire.ts'
+import { countOf, integerOf, isRecord, listOrValues, textOf, trackIdOf } from '../lib/read.ts'
+import { send } from '../lib/request.ts'
+import { config } from '../config.ts'
+import { Model } from './model.ts'
+
+/** A basket request: the poll ("songbasket/basket-info"), an addition or a removal. */
+export class BasketModel extends Model {
+  /** Basket statuses as the service reports them in track records. */
+  static readonly statuses = { PENDING: 1, DOWNLOADING: 2, DOWNLOADED: 3 } as const
+
+  constructor(options: { path: string; attributes?: BasketTrackParams }) {
+    // The address is fixed at creation: the HTTP base address and the path.
+    super(config.baseUrlHTTP + options.path, options.attributes)
+  }
+
+  /**
+   * The removal, sent directly: "format" = "api" first and always (a field named "format" does
+   * not replace it), then the record's own fields. A failure is ignored: no callback, nothing
+   * shown, no navigation.
+   */
+  destroy(callback: (answer: unknown) => void): Promise<void> {
+    const params: Params = { format: 'api' }
+    for (const [name, value] of Object.entries(this.ownFields())) {
+      if (name !== 'format') params[name] = value
+    }
+    return send(
+      { method: 'POST', url: this.url, params },
+      { success: callback, failure: () => undefined },
+    )
+  }
+}
+
+const resultOf = (answer: unknown): unknown => (isRecord(answer) ? answer['result'] : undefined)
+
+/** The basket size of an addition or removal answer (`result.size`), when it is a count. */
+export function readBasketSize(answer: unknown): number | undefined {
+  const result = resultOf(answer)
+  if (!isRecord(result) || typeof result['size'] !== 'number') return undefined
+  return countOf(result['size'])
+}
+
+function readAnnounced(entry: unknown): BasketInfoTrack | undefined {
+  if (!isRecord(entry)) return undefined
+  const id = trackIdOf(entry['id'])
+  if (id === undefined) return undefined
+  return {
+    id,
+    status: integerOf(entry['status']),
+    artiste: textOf(entry['artiste']),
+    song: textOf(entry['song']),
+  }
+}
+
+/**
+ * The `result` of a poll answer, or undefined when the answer has no `result` record (the poll
+ * then passes over it). Read it from each answer, not from the poll's record, which still holds
+ * the `result` of an earlier answer. The size counts only when it is a number; announced tracks without a usable id are
+ * left out.
+ */
+export function readBasketInfo(answer: unknown): BasketInfo | undefined {
+  const result = resultOf(answer)
+  if (!isRecord(result)) return undefined
+  const fields = result
+  const size = typeof fields['size'] === 'number' ? countOf(fields['size']) : undefined
+  const tracks: BasketInfoTrack[] = []
+  for (const entry of listOrValues(fields['tracks'])) {
+    const track = readAnnounced(entry)
+    if (track) tracks.push(track)
+  }
+  return { size, tracks }
+}

@@ -1,0 +1,97 @@
+import type {
+  FeedbackDefaultParams,
+  Params,
+  RatingDefaults,
+  RatingProfile,
+  TrackId,
+} from '../wire.ts'
+import { decodeJson, integerOf, isRecord, safeAddressOf, type UnknownRecord } from '../lib/read.ts'
+import { send, withFormatFirst } from '../lib/request.ts'
+import { config } from '../config.ts'
+import { Model } from './model.ts'
+
+const PROFILES: readonly RatingProfile[] = ['high', 'medium', 'low']
+
+/** Rating requests: "feedback/default", "feedback/profile-update" and "feedback/save". */
+export class FeedbackModel extends Model {
+  constructor(options: { path: string; attributes?: Params }) {
+    super(config.baseUrlHTTP + options.path, options.attributes)
+  }
+
+  /**
+   * `rating` is JSON text whose record becomes the fields (text that is not JSON drops the
+   * answer); otherwise a usable `location` becomes the one field; otherwise nothing.
+   */
+  override parse(answer: unknown): UnknownRecord | undefined {
+    if (!isRecord(answer)) return {}
+    if (answer['rating'] !== undefined) {
+      const decoded = decodeJson(answer['rating'])
+      if (!decoded) return undefined
+      return isRecord(decoded.value) ? decoded.value : {}
+    }
+    const location = safeAddressOf(answer['location'])
+    return location === undefined ? {} : { location }
+  }
+
+  /**
+   * The track's rating defaults, read through the request layer with "format" = "api" first;
+   * an answer from the HTTP cache will do. A failure goes back to the root route.
+   */
+  defaultFeedback(data: { id: TrackId }, callback: (model: this) => void): Promise<void> {
+    const params: FeedbackDefaultParams = { format: 'api', id: data.id, type: 'track' }
+    return this.fetch({
+      data: params,
+      cache: 'default',
+      credentials: 'include',
+      success: (model) => callback(model),
+    })
+  }
+
+  /**
+   * Stores the sheet as a rating profile, sent directly: "format" = "api" first, then the given
+   * values (a given "format" replaces it). A failure is ignored: nothing shown, no callback.
+   */
+  saveDefaultFeedback(data: Params, callback: (answer: unknown) => void): Promise<void> {
+    return send(
+      { method: 'POST', url: this.url, params: withFormatFirst(data) },
+      { success: callback, failure: () => undefined },
+    )
+  }
+
+  /** The rating defaults this record holds, or undefined when it holds none (only `location`). */
+  get ratingDefaults(): RatingDefaults | undefined {
+    return readRatingDefaults(this.attributes)
+  }
+
+  /** The address of an answer that skips the rating panel. */
+  get location(): string | undefined {
+    return safeAddressOf(this.get('location'))
+  }
+}
+
+/** A score 1..5 or a yes/no 1/0; an empty or other value means the profile sets nothing. */
+const ratingValueOf = (value: unknown): number | undefined => {
+  const n = integerOf(value)
+  return n !== undefined && n >= 0 && n <= 5 ? n : undefined
+}
+
+/** Per rating item, each profile's value. Items that are not records are left out. */
+export function readRatingDefaults(fields: UnknownRecord): RatingDefaults | undefined {
+  const defaults: RatingDefaults = {}
+  let any = false
+  for (const [item, perProfile] of Object.entries(fields)) {
+    if (item === 'location' || !isRecord(perProfile)) continue
+    const values: Partial<Record<RatingProfile, number>> = {}
+    for (const profile of PROFILES) {
+      const value = ratingValueOf(perProfile[profile])
+      if (value !== undefined) values[profile] = value
+    }
+    defaults[item] = values
+    any = true
+  }
+  return any ? defaults : undefined
+}
+
+/** A profile save succeeded only when `result` is the boolean true (not "true", not 1). */
+export const isProfileSaved = (answer: unknown): boolean =>
+  isRecord(answer) && answer['result'] === true

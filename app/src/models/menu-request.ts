@@ -1,0 +1,65 @@
+import type { Menu, MenuBin, MenuGenre, MenuVideo } from '../wire.ts'
+import { countOf, integerOf, isRecord, listOrValues, textOf, toNumber } from '../lib/read.ts'
+import { send } from '../lib/request.ts'
+import { config } from '../config.ts'
+
+/**
+ * The header's menu request, sent directly: GET "menu" with "format" = "api" only; an answer
+ * from the HTTP cache will do. A failure does nothing at all (the menus stay empty).
+ */
+export function requestMenu(callback: (answer: unknown) => void): Promise<void> {
+  return send(
+    {
+      method: 'GET',
+      url: `${config.baseUrlHTTP}menu`,
+      params: { format: 'api' },
+      cache: 'default',
+    },
+    { success: callback, failure: () => undefined },
+  )
+}
+
+const countOrZero = (value: unknown): number => countOf(value) ?? 0
+
+function readGenre(entry: unknown): MenuGenre | undefined {
+  if (!isRecord(entry)) return undefined
+  const key = textOf(entry['key'])
+  if (key === undefined) return undefined
+  return { key, genre: textOf(entry['genre']) ?? '', new: countOrZero(entry['new']) }
+}
+
+function readBin(entry: unknown): MenuBin | undefined {
+  if (!isRecord(entry)) return undefined
+  const key = textOf(entry['key'])
+  if (key === undefined) return undefined
+  const order = toNumber(entry['menu_order'])
+  return {
+    key,
+    title: textOf(entry['title']) ?? '',
+    menuOrder: Number.isFinite(order) ? order : undefined,
+    new: countOrZero(entry['new']),
+    genres: listOrValues(entry['genres']).flatMap((g) => readGenre(g) ?? []),
+  }
+}
+
+function readVideo(entry: unknown): MenuVideo | undefined {
+  if (!isRecord(entry)) return undefined
+  const id = integerOf(entry['id'])
+  if (id === undefined) return undefined
+  return { id, title: textOf(entry['title']) ?? '', new: countOrZero(entry['new']) }
+}
+
+/**
+ * The menu answer narrowed: bins and videos as lists (a record's values taken in order), entries
+ * without a usable key or id left out, counts that are not whole numbers read as 0. Music bins
+ * stay in answer order; the header sorts them by `menuOrder`.
+ */
+export function readMenu(answer: unknown): Menu {
+  const fields = isRecord(answer) ? answer : {}
+  return {
+    musicBins: listOrValues(fields['musicBins']).flatMap((b) => readBin(b) ?? []),
+    specialBins: listOrValues(fields['specialBins']).flatMap((b) => readBin(b) ?? []),
+    videos: listOrValues(fields['videos']).flatMap((v) => readVideo(v) ?? []),
+    basketSize: countOf(fields['basketSize']),
+  }
+}

@@ -1,0 +1,40 @@
+import type { Track, TrackId } from '../wire.ts'
+import { integerOf, isRecord, textOf, trackIdOf, type UnknownRecord } from '../lib/read.ts'
+import { Model } from './model.ts'
+
+/** A track's fields narrowed: a field of the wrong type reads as undefined. */
+export type TrackFields = { readonly [K in keyof Track]: Track[K] | undefined }
+
+/** One catalogue entry of a list page. It has no address of its own and is never sent. */
+export class TrackModel extends Model {
+  /** A track record as a list page brought it; its fields are answer fields, never sent back. */
+  static fromAnswer(row: UnknownRecord): TrackModel {
+    const track = new TrackModel('')
+    track.readAnswer(row)
+    return track
+  }
+
+  get id(): TrackId | undefined {
+    return trackIdOf(this.get('id'))
+  }
+
+  /** The documented fields, each narrowed to its type or undefined. */
+  get track(): TrackFields {
+    return readTrack(this.attributes)
+  }
+}
+
+export function readTrack(row: unknown): TrackFields {
+  const fields = isRecord(row) ? row : {}
+  return {
+    id: trackIdOf(fields['id']),
+    type: textOf(fields['type']),
+    artist: textOf(fields['artist']),
+    song: textOf(fields['song']),
+    genre: textOf(fields['genre']),
+    bmp: textOf(fields['bmp']),
+    version: textOf(fields['version']),
+    status: integerOf(fields['status']),
+    addedToBasket: textOf(fields['addedToBasket']),
+  }
+}

@@ -1,0 +1,26 @@
+import type { Criteria } from '../wire.ts'
+import { TracksCollection } from '../collections/tracks-collection.ts'
+
+const DEFAULT_PATH = 'search/data'
+
+/** Adds a criterion at the end unless the criteria already name it (so "isvideos" = 0 stays). */
+const withDefault = (criteria: Criteria, name: string, value: number): Criteria =>
+  Object.hasOwn(criteria, name) ? criteria : { ...criteria, [name]: value }
+
+export const SearchService = {
+  /**
+   * Makes the paged list for a path ("search/data" when empty) and criteria completed with
+   * "istracks" = 1 and "isvideos" = 1, and asks for page 1. The callback gets the list once the
+   * page has arrived; a failure goes back to the root route and makes no callback.
+   */
+  tracks(
+    path: string | undefined,
+    criteria: Criteria | undefined,
+    callback: (list: TracksCollection) => void,
+  ): TracksCollection {
+    const completed = withDefault(withDefault({ ...criteria }, 'istracks', 1), 'isvideos', 1)
+    const list = new TracksCollection(path || DEFAULT_PATH, completed)
+    void list.getTracks(callback)
+    return list
+  },
+}

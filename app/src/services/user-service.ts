@@ -1,0 +1,82 @@
+import type { SignInParams } from '../wire.ts'
+import { isRecord, toNumber, type UnknownRecord } from '../lib/read.ts'
+import { nativeAlert } from '../config/initializers/native-bridge.ts'
+import { config } from '../config.ts'
+import { UserModel } from '../models/user-model.ts'
+
+const USER_KEY = 'user'
+const NETWORK_ERROR = 'Network error. Please check your network settings'
+const SYSTEM_ERROR = 'System Error'
+
+export type UserCallback = (model: UserModel, answer: unknown) => void
+
+const networkAlert = (): void => nativeAlert(NETWORK_ERROR, SYSTEM_ERROR)
+
+/** The member counts as signed in when the answer's `user.id`, read as a number, is above 0. */
+export function isSignedInAnswer(answer: unknown): boolean {
+  if (!isRecord(answer) || !isRecord(answer['user'])) return false
+  return toNumber(answer['user']['id']) > 0
+}
+
+/** Sign-in, sign-out, and the signed-in user record kept on the phone under "user". */
+export const UserService = {
+  /** Stores the text under "user", replacing what was there. */
+  saveUser(text: string): void {
+    try {
+      localStorage.setItem(USER_KEY, text)
+    } catch {
+      // Storage that is full or switched off keeps the old record; signing in still works.
+    }
+  },
+
+  /** The record stored under "user"; nothing when nothing (or no JSON record) is stored. */
+  getUser(): UnknownRecord | undefined {
+    let text: string | null
+    try {
+      text = localStorage.getItem(USER_KEY)
+    } catch {
+      return undefined
+    }
+    if (text === null) return undefined
+    try {
+      const user: unknown = JSON.parse(text)
+      return isRecord(user) ? user : undefined
+    } catch {
+      return undefined
+    }
+  },
+
+  /**
+   * The sign-in over HTTPS: with `data` (login and password) the login screen's sign-in, without
+   * it the probe of the sign-in cookie. The login and password travel in the query of a GET, as
+   * the service expects, so the request must never be kept by the HTTP cache. The callback runs
+   * first, then the answer's `user` is saved; a failure shows the network alert and nothing else.
+   */
+  auth(options: { data?: SignInParams }, callback: UserCallback): Promise<void> {
+    const model = new UserModel({ url: `${config.baseUrlHTTPS}signin` })
+    return model.fetch({
+      data: options.data,
+      cache: 'no-store',
+      success: (filled, answer) => {
+        try {
+          callback(filled, answer)
+        } finally {
+          const user = filled.get('user')
+          if (isRecord(user)) UserService.saveUser(JSON.stringify(user))
+        }
+      },
+      error: networkAlert,
+    })
+  },
+
+  /** The sign-out. The saved user record stays; a failure shows the network alert. */
+  logout(callback: UserCallback): Promise<void> {
+    const model = new UserModel({ url: `${config.baseUrlHTTP}signout` })
+    return model.fetch({
+      data: { format: 'api' },
+      credentials: 'include',
+      success: callback,
+      error: networkAlert,
+    })
+  },
+}
