@@ -1,0 +1,122 @@
+import cookie from '@fastify/cookie'
+import formbody from '@fastify/formbody'
+import rateLimit from '@fastify/rate-limit'
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import { createDownloader } from './basket/downloader.ts'
+import { seedCatalogue } from './catalogue/seed.ts'
+import type { ServiceContext } from './context.ts'
+import { openDatabase } from './db/open.ts'
+import { requireMember } from './http/guard.ts'
+import { loggerOptions, logRequests } from './http/logging.ts'
+import { registerSecurity } from './http/security.ts'
+import { registerApp } from './http/static-app.ts'
+import { MediaSigner } from './media/signing.ts'
+import { seedDownloadHistory } from './members/history.ts'
+import { ensureMember } from './members/members.ts'
+import { registerBasket } from './routes/basket.ts'
+import { registerCredentials } from './routes/credentials.ts'
+import { registerFeedback } from './routes/feedback.ts'
+import { registerLists } from './routes/lists.ts'
+import { registerMedia } from './routes/media.ts'
+import { registerMenu } from './routes/menu.ts'
+import { registerSignin } from './routes/signin.ts'
+import { registerStreams } from './routes/streams.ts'
+import type { Settings } from './settings.ts'
+
+export interface BuildOptions {
+  /** The clock (ms); tests move it to expire sessions and media addresses. */
+  now?: () => number
+  /** Where log lines go (stdout by default). */
+  logStream?: NodeJS.WritableStream
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    service: ServiceContext
+  }
+}
+
+function statusOf(error: unknown): number {
+  const code = (error as Partial<FastifyError> | null)?.statusCode
+  return typeof code === 'number' && code >= 400 && code < 500 ? code : 500
+}
+
+/** Members the service always has: the demo member (with a download history) and a second one. */
+async function ensureMembers(ctx: ServiceContext): Promise<void> {
+  const { db, settings, now } = ctx
+  const demo = await ensureMember(db, {
+    login: settings.demoLogin,
+    name: 'Demo DJ',
+    password: settings.demoPassword,
+  })
+  if (demo.created) seedDownloadHistory(db, demo.member.id, now())
+  await ensureMember(db, {
+    login: settings.secondLogin,
+    name: 'Guest DJ',
+    password: settings.secondPassword,
+  })
+}
+
+/** The whole service on one Fastify instance; it opens its database now and closes it on close. */
+export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, options.logStream),
+    // Fastify's own request lines would carry the query string; logRequests writes safe ones.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 64 * 1024,
+  })
+
+  const db = openDatabase(settings.databasePath)
+  seedCatalogue(db)
+  const downloader = createDownloader(db, settings.downloaderTickMs, now, (error) =>
+    app.log.error({ err: error }, 'downloader tick failed'),
+  )
+  const ctx: ServiceContext = {
+    db,
+    settings,
+    now,
+    signer: new MediaSigner(settings.mediaKey, settings.mediaUrlTtlS, now),
+    downloader,
+  }
+  app.decorate('service', ctx)
+  app.decorateRequest('member', null)
+
+  app.addHook('onReady', async () => downloader.start())
+  app.addHook('onClose', async () => {
+    downloader.stop()
+    db.close()
+  })
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = statusOf(error)
+    if (status >= 500) request.log.error({ err: error }, 'request failed')
+    const message = status < 500 && error instanceof Error ? error.message : 'Internal error'
+    return reply.code(status).send({ error: message })
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }))
+
+  // The app sends forms only. Without the JSON parser no body text can reach an error message.
+  app.removeAllContentTypeParsers()
+  app.register(formbody)
+  app.register(cookie)
+  app.register(rateLimit, { global: false })
+  logRequests(app)
+  registerSecurity(app, settings.allowedOrigins, settings.cookieSecure)
+  app.register(async (root) => {
+    await ensureMembers(ctx)
+    registerSignin(root, ctx)
+    registerMedia(root, ctx)
+    await root.register(async (members) => {
+      members.addHook('preHandler', requireMember(db, now))
+      registerCredentials(members, ctx)
+      registerMenu(members, ctx)
+      registerLists(members, ctx)
+      registerBasket(members, ctx)
+      registerFeedback(members, ctx)
+      registerStreams(members, ctx)
+    })
+    await registerApp(root, settings.distDir, settings.bridgeScript)
+  })
+  return app
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+
+/** The path of a request without its query: sign-in carries the password in the query. */
+export function pathOf(url: string): string {
+  const end = url.indexOf('?')
+  return end === -1 ? url : url.slice(0, end)
+}
+
+type LoggedError = { [key: string]: unknown; type: string; message: string; stack: string }
+
+/**
+ * Logger settings that keep query strings, bodies, headers and cookies out of every log line:
+ * requests are logged by method and path only, replies by status.
+ */
+export function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
+  return {
+    level,
+    ...(stream === undefined ? {} : { stream }),
+    serializers: {
+      req: (request: { method?: string; url?: string }) => ({
+        method: request.method,
+        path: pathOf(request.url ?? ''),
+      }),
+      res: (reply: { statusCode?: number }) => ({ statusCode: reply.statusCode }),
+      err: (error: Error): LoggedError => ({
+        type: error.name,
+        message: error.message,
+        stack: error.stack ?? '',
+      }),
+    },
+  }
+}
+
+/** One line per request: method, path, status and time taken. */
+export function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request: FastifyRequest, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        path: pathOf(request.url),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    )
+  })
+}

@@ -1,0 +1,48 @@
+import { buildServer } from './app.ts'
+import { readSettings, SettingsError, type Settings } from './settings.ts'
+
+function loginLine(label: string, login: string, password: string, isDefault: boolean): string {
+  // A password from the environment is the operator's secret and is never printed.
+  return isDefault
+    ? `${label}: ${login} / ${password}`
+    : `${label}: ${login} (password from settings)`
+}
+
+async function start(settings: Settings): Promise<void> {
+  const app = buildServer(settings)
+  await app.listen({ port: settings.port, host: settings.host })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
+  process.stdout.write(`Listening on http://${host}:${port}/\n`)
+  process.stdout.write(
+    `${loginLine('Demo login', settings.demoLogin, settings.demoPassword, settings.demoPasswordIsDefault)}\n`,
+  )
+  process.stdout.write(
+    `${loginLine('Second member', settings.secondLogin, settings.secondPassword, settings.secondPasswordIsDefault)}\n`,
+  )
+
+  let closing = false
+  const shutdown = (signal: string) => {
+    if (closing) return
+    closing = true
+    app.log.info({ signal }, 'shutting down')
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed')
+        process.exit(1)
+      },
+    )
+  }
+  process.on('SIGINT', () => shutdown('SIGINT'))
+  process.on('SIGTERM', () => shutdown('SIGTERM'))
+}
+
+try {
+  await start(readSettings(process.env))
+} catch (error) {
+  const message = error instanceof SettingsError ? error.message : String(error)
+  process.stderr.write(`Cannot start the service: ${message}\n`)
+  process.exit(1)
+}

@@ -1,0 +1,118 @@
+import { createHash, randomBytes } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
+
+/** Everything the service can be told from outside, read once at start. */
+export interface Settings {
+  port: number
+  host: string
+  databasePath: string
+  /** Exact origins (scheme://host[:port]) that may call the service with credentials. */
+  allowedOrigins: string[]
+  demoLogin: string
+  demoPassword: string
+  /** True while the demo password is the shipped default, so it may be printed for a new user. */
+  demoPasswordIsDefault: boolean
+  secondLogin: string
+  secondPassword: string
+  secondPasswordIsDefault: boolean
+  /** 0 turns the automatic downloader off (tests drive it by hand). */
+  downloaderTickMs: number
+  cookieSecure: boolean
+  signinRateLimit: number
+  signinRateWindowMs: number
+  /** Key for signing media addresses; random per start unless MEDIA_SECRET is set. */
+  mediaKey: Buffer
+  mediaUrlTtlS: number
+  logLevel: string
+  distDir: string
+  bridgeScript: string
+  videoSample: string
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'demo-pass-2026'
+export const DEFAULT_SECOND_PASSWORD = 'guest-pass-2026'
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>
+
+function read(env: Env, name: string): string | undefined {
+  const value = env[name]
+  return value === undefined || value === '' ? undefined : value
+}
+
+function readInt(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = read(env, name)
+  if (text === undefined) return fallback
+  if (!/^\d+$/.test(text)) throw new SettingsError(`${name} must be a whole number, got "${text}"`)
+  const value = Number(text)
+  if (value < min || value > max) {
+    throw new SettingsError(`${name} must be between ${min} and ${max}, got ${value}`)
+  }
+  return value
+}
+
+function readBool(env: Env, name: string, fallback: boolean): boolean {
+  const text = read(env, name)
+  if (text === undefined) return fallback
+  if (text === 'true' || text === '1') return true
+  if (text === 'false' || text === '0') return false
+  throw new SettingsError(`${name} must be true or false, got "${text}"`)
+}
+
+function readOrigins(env: Env): string[] {
+  const text = read(env, 'ALLOWED_ORIGINS')
+  if (text === undefined) return []
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((origin) => {
+      let url: URL
+      try {
+        url = new URL(origin)
+      } catch {
+        throw new SettingsError(`ALLOWED_ORIGINS holds "${origin}", which is not an origin`)
+      }
+      if (url.origin !== origin) {
+        throw new SettingsError(`ALLOWED_ORIGINS entries must be exact origins like ${url.origin}`)
+      }
+      return origin
+    })
+}
+
+function readCredential(env: Env, name: string, fallback: string): string {
+  const value = read(env, name) ?? fallback
+  if (value.length > 100) throw new SettingsError(`${name} must be at most 100 characters`)
+  return value
+}
+
+export function readSettings(env: Env): Settings {
+  const demoPassword = readCredential(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD)
+  const secondPassword = readCredential(env, 'SECOND_PASSWORD', DEFAULT_SECOND_PASSWORD)
+  const secret = read(env, 'MEDIA_SECRET')
+  return {
+    port: readInt(env, 'PORT', 8080, 0, 65535),
+    host: read(env, 'HOST') ?? '127.0.0.1',
+    databasePath: read(env, 'DATABASE_PATH') ?? `${repoRoot}.data/zvk.sqlite`,
+    allowedOrigins: readOrigins(env),
+    demoLogin: readCredential(env, 'DEMO_LOGIN', 'demo'),
+    demoPassword,
+    demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
+    secondLogin: readCredential(env, 'SECOND_LOGIN', 'guest'),
+    secondPassword,
+    secondPasswordIsDefault: secondPassword === DEFAULT_SECOND_PASSWORD,
+    downloaderTickMs: readInt(env, 'DOWNLOADER_TICK_MS', 5000, 0, 86_400_000),
+    cookieSecure: readBool(env, 'COOKIE_SECURE', false),
+    signinRateLimit: readInt(env, 'SIGNIN_RATE_LIMIT', 300, 1, 1_000_000),
+    signinRateWindowMs: readInt(env, 'SIGNIN_RATE_WINDOW_MS', 900_000, 1000, 86_400_000),
+    mediaKey: secret === undefined ? randomBytes(32) : createHash('sha256').update(secret).digest(),
+    mediaUrlTtlS: readInt(env, 'MEDIA_URL_TTL_S', 300, 10, 86_400),
+    logLevel: read(env, 'LOG_LEVEL') ?? 'info',
+    distDir: `${repoRoot}dist`,
+    bridgeScript: `${repoRoot}dev/bridge/cordova.js`,
+    videoSample: `${repoRoot}service/media/sample.webm`,
+  }
+}
