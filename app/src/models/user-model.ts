@@ -1,4 +1,4 @@
-import type { Params } from '../wire.ts'
+import type { CredentialsParams, Params, PasswordFields } from '../wire.ts'
 import { validateForm, type Rules } from '../lib/validation.ts'
 import { ValidationCallbacks, type FormView } from '../lib/validation-callbacks.ts'
 import { Model } from './model.ts'
@@ -14,6 +14,13 @@ export class UserModel extends Model {
     current_password: { label: 'Current password', required: true, minLength: 1, maxLength: 100 },
     password: { label: 'New password', required: true, minLength: 1, maxLength: 100 },
     password2: { label: 'Repeat password', equalTo: 'password' },
+  }
+
+  /** The password change's parameters: the four fields flat, then again inside "logininfo". */
+  static credentialsParams(fields: PasswordFields): CredentialsParams {
+    const { login, current_password, password, password2 } = fields
+    const ordered = { login, current_password, password, password2 }
+    return { ...ordered, logininfo: { ...ordered } }
   }
 
   constructor(options: { url: string; attributes?: Params }) {
