@@ -11,12 +11,30 @@ function startPagePolicy(): Plugin {
   }
 }
 
+/** Keeps the body as the start page has it: the page container, then the module entry. */
+function entryAtEndOfBody(): Plugin {
+  return {
+    name: 'zvk-entry-at-end-of-body',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /\s*<script type="module"[^>]*><\/script>/.exec(html)
+        if (!entry) return html
+        const rest = html.replace(entry[0], '')
+        return rest.replace('</body>', `  ${entry[0].trim()}\n  </body>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
   envPrefix: 'ZVK_',
-  plugins: [startPagePolicy()],
-  oxc: { jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment' } },
+  plugins: [startPagePolicy(), entryAtEndOfBody()],
+  oxc: {
+    jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment', development: false },
+  },
   build: {
     outDir: '../dist',
     emptyOutDir: true,

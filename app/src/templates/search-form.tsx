@@ -1,0 +1,7 @@
+import { h } from 'dom-chef'
+
+export function searchFormTemplate(): HTMLElement {
+  return (
+    <form className="search-form" role="search" aria-label="Search the catalogue" />
+  ) as HTMLElement
+}

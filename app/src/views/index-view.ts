@@ -1,0 +1,201 @@
+import { View } from './view.ts'
+import { indexTemplate, pageTitle } from '../templates/index.tsx'
+import { MutableDisposable } from '../lib/lifecycle.ts'
+import { isAndroid, message } from '../config/initializers/utils.ts'
+import { nativeAlert, nativeBridge } from '../config/initializers/native-bridge.ts'
+import { SearchService } from '../services/search-service.ts'
+import type { TracksCollection } from '../collections/tracks-collection.ts'
+import type { Criteria, TrackId } from '../wire.ts'
+import { integerOf } from '../lib/read.ts'
+import { TracksView, setBasketControl } from './tracks-view.ts'
+import { PaginationView } from './pagination-view.ts'
+import { SearchView } from './search-view.ts'
+import { PromoAlbumSearchView } from './promo-album-search-view.ts'
+
+const RENDER_HINT = 'index:render'
+const PENDING = 1
+const NO_RESULTS = 'No Results Found'
+
+const slot = (root: Element, name: string): HTMLElement => {
+  const el = root.querySelector<HTMLElement>(`.${name}`)
+  if (!el) throw new Error(`catalogue template lacks .${name}`)
+  return el
+}
+
+/** The catalogue: one list of tracks at a time under a title, with the search form above it. */
+export class IndexView extends View {
+  title = 'Tracks'
+  showSearchForm = false
+  private readonly searchArea = slot(this.el, 'search-area')
+  private readonly promoSlot = slot(this.el, 'promo-picker-slot')
+  private readonly resultsArea = slot(this.el, 'results-area')
+  private readonly resultsSlot = slot(this.el, 'results-slot')
+  private readonly moreSlot = slot(this.el, 'more-results-slot')
+  private readonly tracks = this.own(new MutableDisposable<TracksView>())
+  private readonly more = this.own(new MutableDisposable<PaginationView>())
+  private readonly picker = this.own(new MutableDisposable<PromoAlbumSearchView>())
+  /** Only the answer of the latest list request is drawn; older ones are ignored. */
+  private generation = 0
+
+  constructor() {
+    super(indexTemplate())
+    this.subscribe('replace', 'index:search', this.search)
+    this.subscribe('add', 'index:paginate', this.paginate)
+    this.subscribe('add', 'index:remove-track-from-basket', this.removeTrackFromBasket)
+    this.subscribe('replace', 'index:set-title', this.setTitle)
+    this.subscribe('replace', 'index:toggle-search-form', this.toggleSearchForm)
+    this.subscribe('add', 'index:remove-search-results', this.removeSearchResults)
+  }
+
+  render(): this {
+    const searchForm = this.own(new SearchView()).render()
+    slot(this.el, 'search-form-slot').append(searchForm.el)
+    if (localStorage.getItem(RENDER_HINT) !== null) return this
+    const generation = ++this.generation
+    SearchService.tracks('track/list', undefined, (list) => {
+      if (generation !== this.generation) return
+      if (list.records.length) this.showRows(list)
+      else message(this.resultsSlot, NO_RESULTS)
+      this.showMore(list, undefined)
+      this.setHeights(false)
+      this.setPageTitle()
+      if (this.showSearchForm) this.eventAggregator.publish('index:toggle-search-form')
+    })
+    return this
+  }
+
+  search(path: string, criteria?: Criteria, keepPicker?: boolean): void {
+    const published: Criteria = { ...(criteria ?? {}) }
+    if (path === 'search/data' && 'q' in published && String(published['q']) === '') {
+      this.reportEmptySearch()
+      return
+    }
+    localStorage.removeItem(RENDER_HINT)
+    this.searchArea.hidden = true
+    this.removeSearchResults()
+    const generation = ++this.generation
+    SearchService.tracks(path, criteria, (list) => {
+      if (generation !== this.generation) return
+      const first = list.records[0]
+      if (!first) {
+        message(this.resultsSlot, NO_RESULTS)
+      } else if (first.has('genres') && first.has('albums')) {
+        this.picker.value = new PromoAlbumSearchView({
+          categoryKey: first.get('categoryKey'),
+          genres: first.get('genres'),
+          albums: first.get('albums'),
+          genreId: first.get('genreId'),
+          genreKey: first.get('genreKey'),
+        }).render()
+        this.promoSlot.replaceChildren(this.picker.value.el)
+        this.toggleSearchForm()
+      } else {
+        if (keepPicker !== true) this.removePicker()
+        this.showRows(list)
+        this.setHeights(false)
+      }
+      this.showMore(list, published)
+      this.setPageTitle()
+    })
+    this.eventAggregator.publish('search:reset-form')
+    this.resultsArea.scrollTop = 0
+  }
+
+  /** Appends the rows of a further page, unless the results show a message instead of rows. */
+  paginate(list: TracksCollection): void {
+    const shown = this.tracks.value
+    if (!shown || this.resultsSlot.querySelector('.message')) return
+    const page = new TracksView({ collection: list.records, wrapper: false }).render()
+    shown.el.append(...page.renderedRows)
+    page.remove()
+  }
+
+  removeTrackFromBasket(trackId: TrackId, status?: unknown): void {
+    const row = this.el.querySelector(`[id="track-${CSS.escape(String(trackId))}"]`)
+    if (!row) return
+    if (status !== undefined && integerOf(status) !== PENDING) row.remove()
+    else setBasketControl(row, 'buy')
+  }
+
+  setTitle(text: string): void {
+    this.title = text
+  }
+
+  setPageTitle(): void {
+    this.el.querySelector('.page-title-block')?.remove()
+    this.el.prepend(pageTitle(this.title))
+  }
+
+  toggleSearchForm(ready?: boolean): void {
+    if (ready === true) {
+      this.showSearchForm = true
+      return
+    }
+    const opening = this.searchArea.hidden === true
+    this.searchArea.hidden = !opening
+    this.eventAggregator.publish(
+      opening ? 'footer:set-active-tab' : 'footer:unset-active-tab',
+      'search',
+    )
+    this.setHeights(opening)
+  }
+
+  removeSearchResults(): void {
+    this.tracks.clear()
+    this.more.clear()
+    this.resultsSlot.replaceChildren()
+    this.moreSlot.replaceChildren()
+  }
+
+  /** Only the results area scrolls: it gets the height left under the title and the form. */
+  setHeights(withForm: boolean): void {
+    const content = this.el
+    content.classList.add('fixed-content')
+    const title = content.querySelector<HTMLElement>('.page-title-block')?.offsetHeight ?? 0
+    let height: number
+    if (withForm) {
+      height = content.clientHeight - outerHeight(this.searchArea)
+    } else if (isAndroid()) {
+      const header =
+        document.querySelector<HTMLElement>('#container .header-menu')?.offsetHeight ?? 0
+      const footer =
+        document.querySelector<HTMLElement>('#container .footer-menu')?.offsetHeight ?? 0
+      height = window.innerHeight - header - footer - 40
+    } else {
+      height = content.clientHeight
+    }
+    this.resultsArea.style.height = `${Math.max(0, height - title)}px`
+  }
+
+  private showRows(list: TracksCollection): void {
+    this.tracks.value = new TracksView({ collection: list.records }).render()
+    this.resultsSlot.replaceChildren(this.tracks.value.el)
+  }
+
+  private showMore(list: TracksCollection, criteria: Criteria | undefined): void {
+    this.more.value = new PaginationView({
+      collection: list,
+      data: criteria,
+      paginateEvent: 'index:paginate',
+    }).render()
+    this.moreSlot.replaceChildren(this.more.value.el)
+  }
+
+  private removePicker(): void {
+    this.picker.clear()
+    this.promoSlot.replaceChildren()
+  }
+
+  private reportEmptySearch(): void {
+    const text = 'Please enter the details.'
+    if (nativeBridge()) nativeAlert(text, 'Search Error')
+    else window.alert(text)
+  }
+}
+
+function outerHeight(el: HTMLElement): number {
+  const style = getComputedStyle(el)
+  return (
+    el.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0)
+  )
+}

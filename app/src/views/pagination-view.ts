@@ -1,0 +1,64 @@
+import { View } from './view.ts'
+import { loader } from '../config/initializers/utils.ts'
+import { BusyIndicator } from '../toolkit/busy-indicator.ts'
+import type { TracksCollection } from '../collections/tracks-collection.ts'
+import type { Criteria } from '../wire.ts'
+
+export type PaginateEvent = 'index:paginate' | 'basket:paginate' | 'tracker:paginate'
+
+export interface PaginationOptions {
+  collection: TracksCollection
+  /** The criteria the owner first gave, sent with every further page. */
+  data?: Criteria | undefined
+  paginateEvent: PaginateEvent
+  title?: string
+}
+
+/** The more-results control under a list: offering a button, waiting with the loader, finished. */
+export class PaginationView extends View {
+  private readonly collection: TracksCollection
+  private readonly data: Criteria | undefined
+  private readonly paginateEvent: PaginateEvent
+  private readonly title: string
+
+  constructor(options: PaginationOptions) {
+    super(document.createElement('div'))
+    this.el.className = 'more-results'
+    this.collection = options.collection
+    this.data = options.data
+    this.paginateEvent = options.paginateEvent
+    this.title = options.title || 'More Tracks'
+    this.on('click', 'button', () => this.nextResultPage())
+  }
+
+  render(): this {
+    const { currentPage, totalPages } = this.collection
+    if (currentPage < totalPages) {
+      const button = document.createElement('button')
+      button.type = 'button'
+      button.className = 'more-button'
+      button.textContent = this.title
+      this.el.replaceChildren(button)
+    } else {
+      this.el.replaceChildren()
+    }
+    return this
+  }
+
+  nextResultPage(): void {
+    const button = this.el.querySelector('button')
+    if (!button) return
+    loader(button)
+    // The loading image shows the wait; the page-wide indicator goes as soon as the request is out.
+    const started = this.own(
+      this.collection.onRequestStarted(() => {
+        BusyIndicator.hide()
+        started.dispose()
+      }),
+    )
+    void this.collection.nextPage(this.data, (list) => {
+      this.eventAggregator.publish(this.paginateEvent, list)
+      this.render()
+    })
+  }
+}

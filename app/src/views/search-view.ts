@@ -1,0 +1,18 @@
+import { View } from './view.ts'
+import { searchFormTemplate } from '../templates/search-form.tsx'
+
+/** The search form of the catalogue. Its fields and search come with the search work. */
+export class SearchView extends View {
+  constructor() {
+    super(searchFormTemplate())
+    this.subscribe('add', 'search:reset-form', this.resetForm)
+  }
+
+  render(): this {
+    return this
+  }
+
+  resetForm(): void {
+    if (this.el instanceof HTMLFormElement) this.el.reset()
+  }
+}
