@@ -1,22 +1,93 @@
 import { isIOS } from '../config/initializers/utils.ts'
-import { nativeBridge, pluginCall } from '../config/initializers/native-bridge.ts'
+import { nativeBridge } from '../config/initializers/native-bridge.ts'
+import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
+import { PlayerOperation, showPlayerError, timeOf } from './player-operation.ts'
 
-// The native audio player. This first version only stops playback (page change, taps outside
-// the player); starting, resuming and seeking come with the inline player.
+// The native audio player: "AudioPlaybackPlugin" on iOS, "AudioPlayer" everywhere else. Each
+// operation answers through its callback at most once, and returns a handle whose disposal
+// drops the answers still to come (a removed player row must not act on them) and ends its
+// readiness poll. Without the bridge nothing is sent and nothing answers.
+
+const IOS = 'AudioPlaybackPlugin'
+const ANDROID = 'AudioPlayer'
+
+export const DOWNLOAD_FAILED = 'Player could not download the file'
+export const SEEK_FAILED = 'Player could not seek in the file'
+
+const nothing: IDisposable = toDisposable(() => undefined)
+
+/** Runs `start` on a new operation when the bridge is there; the handle ends the operation. */
+function operate(start: (op: PlayerOperation) => void): IDisposable {
+  if (!nativeBridge()) return nothing
+  const op = new PlayerOperation()
+  start(op)
+  return op
+}
 
 export const PlayerService = {
-  pause(callback: (answer?: unknown) => void, stopStatus?: string): void {
-    if (!nativeBridge()) return
-    if (isIOS()) {
-      pluginCall(
-        'AudioPlaybackPlugin',
-        'pauseTrack',
-        stopStatus ? [stopStatus] : [],
-        callback,
-        () => undefined,
-      )
-      return
-    }
-    pluginCall('AudioPlayer', 'pause', [], callback, () => undefined)
+  /** Starts the stream; calls back with the track's duration in seconds once it is known. */
+  play(address: string, callback: (duration: number) => void): IDisposable {
+    return operate((op) => {
+      if (isIOS()) {
+        op.call(IOS, 'playTrack', [address], () =>
+          op.call(IOS, 'getTrackDuration', [address], (answer) =>
+            op.report(() => callback(timeOf(answer))),
+          ),
+        )
+      } else {
+        op.call(ANDROID, 'play', [address], () =>
+          op.poll(ANDROID, 'ready', DOWNLOAD_FAILED, callback),
+        )
+      }
+    })
+  },
+
+  /** Continues a paused stream (iOS plays the address again; Android toggles). */
+  resume(address: string, callback: () => void): IDisposable {
+    return operate((op) => {
+      if (isIOS()) op.call(IOS, 'playTrack', [address], () => op.report(callback))
+      else op.call(ANDROID, 'pause', [], () => op.report(callback))
+    })
+  },
+
+  /**
+   * Pauses. With a stop status ("stop": the member left the player) a paused Android player is
+   * left alone, since its "pause" toggles and would resume it.
+   */
+  pause(callback: (answer?: unknown) => void, stopStatus?: string): IDisposable {
+    return operate((op) => {
+      if (isIOS()) {
+        const args = stopStatus === undefined ? [] : [stopStatus]
+        op.call(IOS, 'pauseTrack', args, (answer) => op.report(() => callback(answer)))
+        return
+      }
+      const toggle = (): void => op.call(ANDROID, 'pause', [], () => op.report(() => callback()))
+      if (stopStatus === undefined) {
+        toggle()
+        return
+      }
+      op.call(ANDROID, 'isPaused', [], (answer) => {
+        if (answer === 'true') op.report(() => callback())
+        else toggle()
+      })
+    })
+  },
+
+  /** Seeks; calls back with the playback position after the seek (0 when it gave none). */
+  seekToTime(time: number, callback: (position: number) => void): IDisposable {
+    return operate((op) => {
+      if (isIOS()) {
+        op.call(IOS, 'seekToTime', [time], (answer) => op.report(() => callback(timeOf(answer))))
+      } else {
+        op.call(ANDROID, 'seekToTime', [time], () =>
+          op.poll(ANDROID, 'seekToTimeReady', SEEK_FAILED, callback),
+        )
+      }
+    })
+  },
+
+  /** The "Player Error" alert with the message. */
+  error(message: string): void {
+    showPlayerError(message)
   },
 }
