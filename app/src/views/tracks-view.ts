@@ -34,10 +34,8 @@ export class TracksView extends View<HTMLUListElement> {
     this.collection = options.collection
     this.wrapper = options.wrapper !== false
     // Every new list takes the basket removal over; the bus keeps it past page changes.
-    removalHolder = this.eventAggregator.replace(
-      'track:remove-from-basket',
-      this.removeFormBasket,
-      this,
+    removalHolder = this.eventAggregator.replace('track:remove-from-basket', (control, fromPanel) =>
+      this.removeFormBasket(control, fromPanel),
     )
     // Rows rendered for appending are tapped through the list already shown.
     if (!this.wrapper) return

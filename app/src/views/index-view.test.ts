@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { IndexView } from './index-view.ts'
+import { releaseBasketRemoval } from './tracks-view.ts'
+import { eventAggregator } from '../lib/event-bus.ts'
+import { SearchService } from '../services/search-service.ts'
+import type { TracksCollection } from '../collections/tracks-collection.ts'
+import { server, useMsw, doubleEncoded, seen, type SeenRequest } from '../../test/msw.ts'
+import { useFakeBridge } from '../../test/fake-phone.ts'
+
+const page = (total: number, ...songs: string[]): Response =>
+  doubleEncoded({
+    total,
+    rows: songs.map((song, i) => ({ id: i + 1, type: 'audio', song, artist: 'A' })),
+  })
+
+/** Answers each list path with a reply; records every list request. */
+function lists(replies: Record<string, () => Response | Promise<Response>>): SeenRequest[] {
+  const requests: SeenRequest[] = []
+  server.use(
+    http.get('*/api/*', async ({ request }) => {
+      const one = await seen(request)
+      requests.push(one)
+      const path = one.address.replace(/^.*\/api\//, '')
+      return replies[path]?.() ?? HttpResponse.json({}, { status: 404 })
+    }),
+  )
+  return requests
+}
+
+const songs = (view: IndexView): string[] =>
+  [...view.el.querySelectorAll('.row-first')].map((el) => el.textContent ?? '')
+const title = (view: IndexView): string | undefined =>
+  view.el.querySelector('.page-title')?.textContent ?? undefined
+
+describe('IndexView', () => {
+  useMsw()
+  const alerts = useFakeBridge()
+  let view: IndexView | undefined
+  const published: string[] = []
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      published.push([name, ...args].join(':'))
+
+  beforeEach(() => {
+    localStorage.clear()
+    published.length = 0
+    eventAggregator.replace('footer:set-active-tab', record('set-tab'))
+    eventAggregator.replace('footer:unset-active-tab', record('unset-tab'))
+  })
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    view?.remove()
+    view = undefined
+    releaseBasketRemoval()
+    eventAggregator.replace('footer:set-active-tab', () => undefined).dispose()
+    eventAggregator.replace('footer:unset-active-tab', () => undefined).dispose()
+  })
+
+  it('shows the newest tracks under "Tracks", with the more-results button', async () => {
+    const requests = lists({ 'track/list': () => page(3, 'One', 'Two') })
+    view = new IndexView().render()
+    await vi.waitFor(() => expect(songs(view!)).toEqual(['One', 'Two']))
+    expect(title(view)).toBe('Tracks')
+    expect(view.el.querySelector('.more-button')?.textContent).toBe('More Tracks')
+    expect(requests[0]?.params).toEqual([
+      ['istracks', '1'],
+      ['isvideos', '1'],
+      ['page', '1'],
+      ['rows', '10'],
+      ['format', 'api'],
+    ])
+  })
+
+  it('with the render hint loads nothing until a search comes, which removes the hint', async () => {
+    localStorage.setItem('index:render', '1')
+    const requests = lists({ 'view-category/house': () => page(1, 'House') })
+    view = new IndexView().render()
+    expect(requests).toHaveLength(0)
+    expect(title(view)).toBeUndefined()
+    eventAggregator.publish('index:set-title', 'Music Bins - House')
+    eventAggregator.publish('index:search', 'view-category/house')
+    expect(localStorage.getItem('index:render')).toBeNull()
+    await vi.waitFor(() => expect(songs(view!)).toEqual(['House']))
+    expect(view.el.querySelector('.page-title')?.childNodes[0]?.textContent).toBe('Music Bins - ')
+    expect(view.el.querySelector('.page-title .highlight')?.textContent).toBe('House')
+    expect(requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['with the bridge, a native alert', true],
+    ['without it, a plain alert', false],
+  ])('an empty search text is reported %s and sends nothing', async (_case, bridge) => {
+    const requests = lists({})
+    if (!bridge) Reflect.deleteProperty(window, 'cordova')
+    const plain = vi.fn()
+    Object.defineProperty(window, 'alert', { value: plain, configurable: true })
+    localStorage.setItem('index:render', '1')
+    view = new IndexView().render()
+    eventAggregator.publish('index:search', 'search/data', {
+      q: '',
+      type: '1',
+      bpm_from: '',
+      bpm_to: '',
+    })
+    expect(requests).toHaveLength(0)
+    expect(localStorage.getItem('index:render')).toBe('1')
+    if (bridge)
+      expect(alerts).toEqual([
+        { message: 'Please enter the details.', title: 'Search Error', button: 'OK' },
+      ])
+    else expect(plain).toHaveBeenCalledWith('Please enter the details.')
+  })
+
+  it('clears the old results at once and resets the form before the answer', async () => {
+    const pending: ((r: Response) => void)[] = []
+    lists({
+      'track/list': () => page(1, 'Old'),
+      'search/data': () => new Promise((r) => pending.push(r)),
+    })
+    view = new IndexView().render()
+    await vi.waitFor(() => expect(songs(view!)).toEqual(['Old']))
+    const reset = vi.fn()
+    eventAggregator.add('search:reset-form', reset)
+    eventAggregator.publish('index:search', 'search/data', { q: 'x' })
+    expect(songs(view)).toEqual([])
+    expect(reset).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(pending).toHaveLength(1))
+    pending[0]?.(page(1, 'New'))
+    await vi.waitFor(() => expect(songs(view!)).toEqual(['New']))
+  })
+
+  it('draws only the latest of two overlapping searches, answered in reverse order', async () => {
+    const pending: Record<string, (r: Response) => void> = {}
+    const made: TracksCollection[] = []
+    const tracks = SearchService.tracks.bind(SearchService)
+    vi.spyOn(SearchService, 'tracks').mockImplementation((...args) => {
+      made.push(tracks(...args))
+      return made.at(-1) as TracksCollection
+    })
+    lists({
+      'view-category/first': () => new Promise((r) => (pending['first'] = r)),
+      'view-category/second': () => new Promise((r) => (pending['second'] = r)),
+    })
+    localStorage.setItem('index:render', '1')
+    view = new IndexView().render()
+    eventAggregator.publish('index:search', 'view-category/first')
+    eventAggregator.publish('index:search', 'view-category/second')
+    await vi.waitFor(() => expect(Object.keys(pending)).toHaveLength(2))
+    pending['second']?.(page(1, 'Second'))
+    await vi.waitFor(() => expect(songs(view!)).toEqual(['Second']))
+    pending['first']?.(page(1, 'First'))
+    // The first list has read its late page; the screen ignored it.
+    await vi.waitFor(() => expect(made[0]?.records).toHaveLength(1))
+    expect(songs(view)).toEqual(['Second'])
+  })
+
+  it('a promo-only answer opens the search area with the picker, marks Search, offers no more results', async () => {
+    const promo = {
+      categoryKey: 'promoonly',
+      albums: { '4': [{ id: 9, title: 'Album' }] },
+      genres: [{ id: 4, key: 'rnb', name: 'R&B' }],
+      genreid: 4,
+      genreKey: 'rnb',
+    }
+    lists({
+      'view-category/promo': () => HttpResponse.json(promo),
+      'track/list/albumid/9': () => page(1, 'Promo track'),
+      'track/list': () => page(1, 'Plain'),
+    })
+    localStorage.setItem('index:render', '1')
+    view = new IndexView().render()
+    eventAggregator.publish('index:search', 'view-category/promo')
+    await vi.waitFor(() => expect(view!.el.querySelector('.promo-album-picker')).not.toBeNull())
+    expect(view.el.querySelector<HTMLElement>('.search-area')?.hidden).toBe(false)
+    expect(published).toContain('set-tab:search')
+    expect(view.el.querySelector('.more-button')).toBeNull()
+    // Choosing an album keeps the picker; any other search with rows removes it.
+    eventAggregator.publish('index:search', 'track/list/albumid/9', {}, true)
+    await vi.waitFor(() => expect(songs(view!)).toEqual(['Promo track']))
+    expect(view.el.querySelector('.promo-album-picker')).not.toBeNull()
+    eventAggregator.publish('index:search', 'track/list')
+    await vi.waitFor(() => expect(songs(view!)).toEqual(['Plain']))
+    expect(view.el.querySelector('.promo-album-picker')).toBeNull()
+  })
+
+  it('an empty list shows "No Results Found" and still updates the title', async () => {
+    lists({ 'search/data': () => doubleEncoded({ total: 0 }) })
+    localStorage.setItem('index:render', '1')
+    view = new IndexView().render()
+    eventAggregator.publish('index:set-title', 'Search')
+    eventAggregator.publish('index:search', 'search/data', { q: 'none' })
+    await vi.waitFor(() =>
+      expect(view!.el.querySelector('.message')?.textContent).toBe('No Results Found'),
+    )
+    expect(title(view)).toBe('Search')
+  })
+
+  it('appends further pages with the published criteria; none after a message', async () => {
+    const requests = lists({ 'video/list': () => page(2, 'V1', 'V2') })
+    localStorage.setItem('index:render', '1')
+    view = new IndexView().render()
+    eventAggregator.publish('index:search', 'video/list', { genreid: 5 })
+    await vi.waitFor(() => expect(songs(view!)).toHaveLength(2))
+    view.el.querySelector<HTMLButtonElement>('.more-button')?.click()
+    await vi.waitFor(() => expect(songs(view!)).toHaveLength(4))
+    expect(requests[1]?.params).toEqual([
+      ['genreid', '5'],
+      ['istracks', '1'],
+      ['isvideos', '1'],
+      ['page', '2'],
+      ['rows', '10'],
+      ['format', 'api'],
+    ])
+    expect(view.el.querySelector('.more-button')).toBeNull()
+  })
+
+  it.each<[string, unknown[], 'gone' | 'buy']>([
+    ['downloaded: the row leaves', [3], 'gone'],
+    ['downloading: the row leaves', ['2'], 'gone'],
+    ['pending: the row stays with the buy icon', [1], 'buy'],
+    ['no status: the row stays with the buy icon', [], 'buy'],
+  ])('removeTrackFromBasket %s', async (_case, status, expected) => {
+    lists({
+      'track/list': () => doubleEncoded({ total: 1, rows: [{ id: 7, song: 'S', status: 1 }] }),
+    })
+    view = new IndexView().render()
+    await vi.waitFor(() => expect(view!.el.querySelector('#track-7 .trash')).not.toBeNull())
+    eventAggregator.publish('index:remove-track-from-basket', 7, ...(status as [unknown?]))
+    const row = view.el.querySelector('#track-7')
+    if (expected === 'gone') expect(row).toBeNull()
+    else
+      expect([row?.querySelector('.buy') !== null, row?.querySelector('.trash')]).toEqual([
+        true,
+        null,
+      ])
+  })
+
+  it('toggles the search area, marking and unmarking the Search tab; true only remembers', async () => {
+    lists({ 'track/list': () => page(1, 'One') })
+    view = new IndexView().render()
+    const area = view.el.querySelector<HTMLElement>('.search-area')
+    eventAggregator.publish('index:toggle-search-form', true)
+    expect(area?.hidden).toBe(true)
+    await vi.waitFor(() => expect(area?.hidden).toBe(false))
+    eventAggregator.publish('index:toggle-search-form')
+    expect(area?.hidden).toBe(true)
+    expect(published).toEqual(['set-tab:search', 'unset-tab:search'])
+  })
+})

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { LoginView } from './login-view.ts'
+import { AppExtensions } from '../config/initializers/app-extensions.ts'
+import { server, useMsw, seen, type SeenRequest } from '../../test/msw.ts'
+import { useFakeBridge } from '../../test/fake-phone.ts'
+import { useLeakCheck } from '../../test/leaks.ts'
+
+function signInAnswers(answer: unknown): SeenRequest[] {
+  const requests: SeenRequest[] = []
+  server.use(
+    http.get('*/api/signin', async ({ request }) => {
+      requests.push(await seen(request))
+      return HttpResponse.json(answer)
+    }),
+  )
+  return requests
+}
+
+function fill(view: LoginView, login: string, password: string): void {
+  const field = (name: string): HTMLInputElement =>
+    view.el.querySelector(`[name="${name}"]`) as HTMLInputElement
+  field('login').value = login
+  field('password').value = password
+}
+
+const submit = (view: LoginView): void => {
+  view.el
+    .querySelector('form')
+    ?.dispatchEvent(new Event('submit', { cancelable: true, bubbles: true }))
+}
+
+describe('LoginView', () => {
+  useMsw()
+  useLeakCheck()
+  const alerts = useFakeBridge()
+  let view: LoginView | undefined
+  afterEach(() => {
+    view?.remove()
+    vi.restoreAllMocks()
+  })
+
+  it('has the named fields, their placeholders and labels, and the OK button', () => {
+    view = new LoginView().render()
+    const login = view.el.querySelector<HTMLInputElement>('input[name="login"]')
+    const password = view.el.querySelector<HTMLInputElement>('input[name="password"]')
+    expect([login?.type, login?.placeholder, login?.getAttribute('autocomplete')]).toEqual([
+      'text',
+      'Login',
+      'username',
+    ])
+    expect([password?.type, password?.placeholder, password?.getAttribute('autocomplete')]).toEqual(
+      ['password', 'Password', 'current-password'],
+    )
+    expect(view.el.querySelector(`label[for="${login?.id}"]`)?.textContent).toBe('Login')
+    expect(view.el.querySelector('button')?.textContent).toBe('OK')
+    expect(view.el.querySelector('img')?.getAttribute('src')).toBe('images/logo-ZVK-428x428.png')
+  })
+
+  it.each([
+    ['both empty', '', ''],
+    ['the password empty', 'dj', ''],
+    ['the login empty', '', 'secret'],
+  ])(
+    'with %s reports "Please enter login credentials" and sends nothing',
+    (_case, login, password) => {
+      const requests = signInAnswers({})
+      view = new LoginView().render()
+      fill(view, login, password)
+      submit(view)
+      expect(alerts).toEqual([
+        { message: 'Please enter login credentials', title: 'Login Error', button: 'OK' },
+      ])
+      expect(requests).toHaveLength(0)
+    },
+  )
+
+  it('sends login, password and format in that order; spaces count as text', async () => {
+    const requests = signInAnswers({ user: { id: 7, name: 'DJ', login: ' ' } })
+    const navigate = vi.spyOn(AppExtensions, 'navigateTo').mockImplementation(() => undefined)
+    view = new LoginView().render()
+    fill(view, ' ', '  ')
+    submit(view)
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('index', false))
+    expect(requests[0]?.params).toEqual([
+      ['login', ' '],
+      ['password', '  '],
+      ['format', 'api'],
+    ])
+  })
+
+  it.each([
+    ['no user', {}],
+    ['a user with id 0', { user: { id: 0 } }],
+    ['a user with a text id', { user: { id: 'x' } }],
+    ['a list', [1, 2]],
+  ])(
+    'with %s reports "Invalid username or password"; dismissing it empties the password',
+    async (_case, answer) => {
+      signInAnswers(answer)
+      let dismiss: (() => void) | null = null
+      Object.defineProperty(navigator, 'notification', {
+        configurable: true,
+        value: { alert: (_m: string, onDismiss: () => void) => (dismiss = onDismiss) },
+      })
+      view = new LoginView().render()
+      fill(view, 'dj', 'wrong')
+      submit(view)
+      await vi.waitFor(() => expect(dismiss).not.toBeNull())
+      const password = view.el.querySelector<HTMLInputElement>('[name="password"]')
+      expect(password?.value).toBe('wrong')
+      ;(dismiss as unknown as () => void)()
+      expect(password?.value).toBe('')
+      expect(view.el.querySelector<HTMLInputElement>('[name="login"]')?.value).toBe('dj')
+    },
+  )
+})

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { PaginationView } from './pagination-view.ts'
+import { TracksCollection } from '../collections/tracks-collection.ts'
+import { eventAggregator } from '../lib/event-bus.ts'
+import { BusyIndicator } from '../toolkit/busy-indicator.ts'
+import { server, useMsw, doubleEncoded } from '../../test/msw.ts'
+import { useLeakCheck } from '../../test/leaks.ts'
+
+/** A list whose first page is already in, with `total` pages. */
+async function listOf(total: unknown): Promise<TracksCollection> {
+  server.use(http.get('*/api/track/list', () => doubleEncoded({ total, rows: [{ id: 1 }] })))
+  const list = new TracksCollection('track/list', {})
+  await new Promise<void>((resolve) => void list.getTracks(() => resolve()))
+  return list
+}
+
+const state = (view: PaginationView): string =>
+  view.el.querySelector('button')
+    ? 'offering'
+    : view.el.querySelector('img.loader')
+      ? 'waiting'
+      : 'finished'
+
+describe('PaginationView', () => {
+  useMsw()
+  useLeakCheck()
+  let view: PaginationView | undefined
+  afterEach(() => {
+    view?.remove()
+    vi.restoreAllMocks()
+  })
+
+  it('offers the button until the last page, publishing each page that arrives', async () => {
+    const list = await listOf(3)
+    const pages: number[] = []
+    const sub = eventAggregator.add('index:paginate', (l) => pages.push(l.currentPage))
+    view = new PaginationView({ collection: list, paginateEvent: 'index:paginate' }).render()
+    expect([state(view), view.el.textContent]).toEqual(['offering', 'More Tracks'])
+    for (const expected of ['offering', 'finished']) {
+      view.el.querySelector('button')?.click()
+      expect(state(view)).toBe('waiting')
+      await vi.waitFor(() => expect(state(view!)).toBe(expected))
+    }
+    expect(pages).toEqual([2, 3])
+    sub.dispose()
+  })
+
+  it.each([
+    ['one page', 1],
+    ['no total', undefined],
+    ['a text total', 'lots'],
+  ])('starts finished with %s', async (_case, total) => {
+    view = new PaginationView({
+      collection: await listOf(total),
+      paginateEvent: 'index:paginate',
+    }).render()
+    expect(state(view)).toBe('finished')
+  })
+
+  it('hides the page-wide busy indicator as soon as its request is out', async () => {
+    const list = await listOf(2)
+    const pending: ((r: Response) => void)[] = []
+    server.use(http.get('*/api/track/list', () => new Promise<Response>((r) => pending.push(r))))
+    view = new PaginationView({ collection: list, paginateEvent: 'index:paginate' }).render()
+    const hide = vi.spyOn(BusyIndicator, 'hide')
+    view.el.querySelector('button')?.click()
+    await vi.waitFor(() => expect(hide).toHaveBeenCalled())
+    expect(state(view)).toBe('waiting')
+    await vi.waitFor(() => expect(pending).toHaveLength(1))
+    pending[0]?.(doubleEncoded({ total: 2, rows: [] }))
+    await vi.waitFor(() => expect(state(view!)).toBe('finished'))
+  })
+
+  it('a failed further page keeps the loading image and publishes nothing', async () => {
+    const list = await listOf(3)
+    server.use(http.get('*/api/track/list', () => HttpResponse.error()))
+    const published = vi.fn()
+    const sub = eventAggregator.add('index:paginate', published)
+    view = new PaginationView({ collection: list, paginateEvent: 'index:paginate' }).render()
+    view.el.querySelector('button')?.click()
+    await vi.waitFor(() => expect(list.currentPage).toBe(2))
+    expect(state(view)).toBe('waiting')
+    expect(published).not.toHaveBeenCalled()
+    sub.dispose()
+  })
+})
