@@ -62,7 +62,7 @@ describe('IndexView', () => {
   it('shows the newest tracks under "Tracks", with the more-results button', async () => {
     const requests = lists({ 'track/list': () => page(3, 'One', 'Two') })
     view = new IndexView().render()
-    await vi.waitFor(() => expect(songs(view!)).toEqual(['One', 'Two']))
+    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['One', 'Two']))
     expect(title(view)).toBe('Tracks')
     expect(view.el.querySelector('.more-button')?.textContent).toBe('More Tracks')
     expect(requests[0]?.params).toEqual([
@@ -83,7 +83,7 @@ describe('IndexView', () => {
     eventAggregator.publish('index:set-title', 'Music Bins - House')
     eventAggregator.publish('index:search', 'view-category/house')
     expect(localStorage.getItem('index:render')).toBeNull()
-    await vi.waitFor(() => expect(songs(view!)).toEqual(['House']))
+    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['House']))
     expect(view.el.querySelector('.page-title')?.childNodes[0]?.textContent).toBe('Music Bins - ')
     expect(view.el.querySelector('.page-title .highlight')?.textContent).toBe('House')
     expect(requests).toHaveLength(1)
@@ -121,7 +121,7 @@ describe('IndexView', () => {
       'search/data': () => new Promise((r) => pending.push(r)),
     })
     view = new IndexView().render()
-    await vi.waitFor(() => expect(songs(view!)).toEqual(['Old']))
+    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['Old']))
     const reset = vi.fn()
     eventAggregator.add('search:reset-form', reset)
     eventAggregator.publish('index:search', 'search/data', { q: 'x' })
@@ -129,7 +129,7 @@ describe('IndexView', () => {
     expect(reset).toHaveBeenCalledOnce()
     await vi.waitFor(() => expect(pending).toHaveLength(1))
     pending[0]?.(page(1, 'New'))
-    await vi.waitFor(() => expect(songs(view!)).toEqual(['New']))
+    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['New']))
   })
 
   it('draws only the latest of two overlapping searches, answered in reverse order', async () => {
@@ -150,7 +150,7 @@ describe('IndexView', () => {
     eventAggregator.publish('index:search', 'view-category/second')
     await vi.waitFor(() => expect(Object.keys(pending)).toHaveLength(2))
     pending['second']?.(page(1, 'Second'))
-    await vi.waitFor(() => expect(songs(view!)).toEqual(['Second']))
+    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['Second']))
     pending['first']?.(page(1, 'First'))
     // The first list has read its late page; the screen ignored it.
     await vi.waitFor(() => expect(made[0]?.records).toHaveLength(1))
@@ -173,16 +173,18 @@ describe('IndexView', () => {
     localStorage.setItem('index:render', '1')
     view = new IndexView().render()
     eventAggregator.publish('index:search', 'view-category/promo')
-    await vi.waitFor(() => expect(view!.el.querySelector('.promo-album-picker')).not.toBeNull())
+    await vi.waitFor(() =>
+      expect((view as IndexView).el.querySelector('.promo-album-picker')).not.toBeNull(),
+    )
     expect(view.el.querySelector<HTMLElement>('.search-area')?.hidden).toBe(false)
     expect(published).toContain('set-tab:search')
     expect(view.el.querySelector('.more-button')).toBeNull()
     // Choosing an album keeps the picker; any other search with rows removes it.
     eventAggregator.publish('index:search', 'track/list/albumid/9', {}, true)
-    await vi.waitFor(() => expect(songs(view!)).toEqual(['Promo track']))
+    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['Promo track']))
     expect(view.el.querySelector('.promo-album-picker')).not.toBeNull()
     eventAggregator.publish('index:search', 'track/list')
-    await vi.waitFor(() => expect(songs(view!)).toEqual(['Plain']))
+    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['Plain']))
     expect(view.el.querySelector('.promo-album-picker')).toBeNull()
   })
 
@@ -193,7 +195,9 @@ describe('IndexView', () => {
     eventAggregator.publish('index:set-title', 'Search')
     eventAggregator.publish('index:search', 'search/data', { q: 'none' })
     await vi.waitFor(() =>
-      expect(view!.el.querySelector('.message')?.textContent).toBe('No Results Found'),
+      expect((view as IndexView).el.querySelector('.message')?.textContent).toBe(
+        'No Results Found',
+      ),
     )
     expect(title(view)).toBe('Search')
   })
@@ -203,9 +207,9 @@ describe('IndexView', () => {
     localStorage.setItem('index:render', '1')
     view = new IndexView().render()
     eventAggregator.publish('index:search', 'video/list', { genreid: 5 })
-    await vi.waitFor(() => expect(songs(view!)).toHaveLength(2))
+    await vi.waitFor(() => expect(songs(view as IndexView)).toHaveLength(2))
     view.el.querySelector<HTMLButtonElement>('.more-button')?.click()
-    await vi.waitFor(() => expect(songs(view!)).toHaveLength(4))
+    await vi.waitFor(() => expect(songs(view as IndexView)).toHaveLength(4))
     expect(requests[1]?.params).toEqual([
       ['genreid', '5'],
       ['istracks', '1'],
@@ -227,7 +231,9 @@ describe('IndexView', () => {
       'track/list': () => doubleEncoded({ total: 1, rows: [{ id: 7, song: 'S', status: 1 }] }),
     })
     view = new IndexView().render()
-    await vi.waitFor(() => expect(view!.el.querySelector('#track-7 .trash')).not.toBeNull())
+    await vi.waitFor(() =>
+      expect((view as IndexView).el.querySelector('#track-7 .trash')).not.toBeNull(),
+    )
     eventAggregator.publish('index:remove-track-from-basket', 7, ...(status as [unknown?]))
     const row = view.el.querySelector('#track-7')
     if (expected === 'gone') expect(row).toBeNull()

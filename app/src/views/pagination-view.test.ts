@@ -40,7 +40,7 @@ describe('PaginationView', () => {
     for (const expected of ['offering', 'finished']) {
       view.el.querySelector('button')?.click()
       expect(state(view)).toBe('waiting')
-      await vi.waitFor(() => expect(state(view!)).toBe(expected))
+      await vi.waitFor(() => expect(state(view as PaginationView)).toBe(expected))
     }
     expect(pages).toEqual([2, 3])
     sub.dispose()
@@ -69,7 +69,7 @@ describe('PaginationView', () => {
     expect(state(view)).toBe('waiting')
     await vi.waitFor(() => expect(pending).toHaveLength(1))
     pending[0]?.(doubleEncoded({ total: 2, rows: [] }))
-    await vi.waitFor(() => expect(state(view!)).toBe('finished'))
+    await vi.waitFor(() => expect(state(view as PaginationView)).toBe('finished'))
   })
 
   it('a failed further page keeps the loading image and publishes nothing', async () => {
