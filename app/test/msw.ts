@@ -55,6 +55,13 @@ export function answerAll(reply: Reply = () => HttpResponse.json({})): SeenReque
   return requests
 }
 
+/** An answer of any JSON value, typed or not. */
+export const json = (value: unknown, init?: ResponseInit): Response =>
+  new Response(JSON.stringify(value), {
+    ...init,
+    headers: { 'Content-Type': 'application/json' },
+  })
+
 /** JSON of a record whose `result` holds the JSON text of `value` (the double-encoded form). */
 export const doubleEncoded = (value: unknown, extra: Record<string, unknown> = {}): Response =>
   HttpResponse.json({ ...extra, result: JSON.stringify(value) })

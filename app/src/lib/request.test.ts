@@ -27,7 +27,11 @@ describe('parameters', () => {
 
   it.each([
     ['data without a format ends with "format" = "api"', { b: 2, a: 1 }, 'b=2&a=1&format=api'],
-    ['data with its own format keeps it, where it stands', { format: 'xml', a: 1 }, 'format=xml&a=1'],
+    [
+      'data with its own format keeps it, where it stands',
+      { format: 'xml', a: 1 },
+      'format=xml&a=1',
+    ],
     ['the record fields when no data is given', undefined, 'mine=1&format=api'],
   ])('%s', async (_name, data, expected) => {
     const requests = answerAll()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { answerAll, brokenAnswers, useMsw } from '../../test/msw.ts'
+import { answerAll, brokenAnswers, json, useMsw } from '../../test/msw.ts'
 import { useRouter } from '../../test/fake-phone.ts'
 import { FeedbackModel, isProfileSaved } from './feedback-model.ts'
 
@@ -13,7 +13,7 @@ const defaults = {
 }
 
 async function readDefaults(answer: unknown): Promise<FeedbackModel | undefined> {
-  answerAll(() => HttpResponse.json(answer))
+  answerAll(() => json(answer))
   let received: FeedbackModel | undefined
   await new FeedbackModel({ path: 'feedback/default' }).defaultFeedback({ id: 3 }, (model) => {
     received = model

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { answerAll, brokenAnswers, useMsw } from '../../test/msw.ts'
+import { answerAll, brokenAnswers, json, useMsw } from '../../test/msw.ts'
 import { useFakeBridge, useRouter } from '../../test/fake-phone.ts'
 import { ListenTrackModel } from './listen-track-model.ts'
 import { ListenVideoModel } from './listen-video-model.ts'
@@ -17,7 +17,7 @@ async function lookUp(
   Kind: typeof ListenTrackModel | typeof ListenVideoModel,
   answer: unknown,
 ): Promise<{ calledBack: boolean; url: string | undefined; alerts: string[] }> {
-  answerAll(() => HttpResponse.json(answer))
+  answerAll(() => json(answer))
   const callback = vi.fn()
   const model = new Kind({ id: 7 })
   await model.listen(callback)

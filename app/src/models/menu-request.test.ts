@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HttpResponse } from 'msw'
 import { answerAll, brokenAnswers, useMsw } from '../../test/msw.ts'
 import { useRouter } from '../../test/fake-phone.ts'
 import { readMenu, requestMenu } from './menu-request.ts'
@@ -70,7 +69,7 @@ describe('reading the menu answer', () => {
     ['bins without a key', { musicBins: [{ title: 'x' }, null, { key: 3 }] }, {}],
     ['videos without a usable id', { videos: [{ id: 'five' }, { id: 1.5 }, { title: 'x' }] }, {}],
     ['basket size as words', { basketSize: 'six' }, {}],
-    ['basket size overflowing', { basketSize: 1e400 }, {}],
+    ['basket size overflowing', JSON.parse('{"basketSize":1e400}'), {}],
     ['basket size as numeric text', { basketSize: '6' }, { basketSize: 6 }],
     [
       'markup and wrong types in texts',

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { contentSecurityPolicy, readBaseUrls } from './build-settings.ts'
+
+describe('service addresses of a build', () => {
+  it('unset or empty: the page’s own origin', () => {
+    expect(readBaseUrls({})).toEqual({ http: undefined, https: undefined })
+    expect(readBaseUrls({ ZVK_BASE_URL_HTTP: '', ZVK_BASE_URL_HTTPS: '' })).toEqual({
+      http: undefined,
+      https: undefined,
+    })
+  })
+
+  it('takes absolute http(s) addresses that end in "/"', () => {
+    const env = {
+      ZVK_BASE_URL_HTTP: 'http://svc.test/api/',
+      ZVK_BASE_URL_HTTPS: 'https://svc.test/',
+    }
+    expect(readBaseUrls(env)).toEqual({ http: 'http://svc.test/api/', https: 'https://svc.test/' })
+  })
+
+  it.each([
+    ['no final "/"', 'https://svc.test/api', /ZVK_BASE_URL_HTTPS must end in "\/"/],
+    ['a relative address', '/api/', /ZVK_BASE_URL_HTTPS must be an absolute/],
+    ['another scheme', 'ftp://svc.test/', /ZVK_BASE_URL_HTTPS must be an http: or https:/],
+    [
+      'a javascript: address',
+      'javascript:alert(1)//',
+      /ZVK_BASE_URL_HTTPS must be an http: or https:/,
+    ],
+  ])('refuses %s with a message naming the setting', (_name, value, message) => {
+    expect(() => readBaseUrls({ ZVK_BASE_URL_HTTPS: value })).toThrow(message)
+  })
+})
+
+describe('start page policy', () => {
+  const directive = (policy: string, name: string): string | undefined =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.slice(name.length + 1)
+
+  it('same origin only when no address is configured', () => {
+    const policy = contentSecurityPolicy({ http: undefined, https: undefined })
+    expect([directive(policy, 'connect-src'), directive(policy, 'media-src')]).toEqual([
+      "'self'",
+      "'self'",
+    ])
+  })
+
+  it('requests and media may reach exactly the configured origins, each once', () => {
+    const policy = contentSecurityPolicy({
+      http: 'http://svc.test:8080/api/',
+      https: 'https://secure.svc.test/api/v2/',
+    })
+    const allowed = "'self' http://svc.test:8080 https://secure.svc.test"
+    expect([directive(policy, 'connect-src'), directive(policy, 'media-src')]).toEqual([
+      allowed,
+      allowed,
+    ])
+    const same = contentSecurityPolicy({
+      http: 'https://svc.test/a/',
+      https: 'https://svc.test/b/',
+    })
+    expect(directive(same, 'connect-src')).toBe("'self' https://svc.test")
+  })
+
+  it('allows no inline or foreign script, and no plugins', () => {
+    const policy = contentSecurityPolicy({ http: 'http://svc.test/', https: undefined })
+    expect([directive(policy, 'script-src'), directive(policy, 'object-src')]).toEqual([
+      "'self'",
+      "'none'",
+    ])
+  })
+})
