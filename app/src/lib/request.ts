@@ -65,7 +65,14 @@ async function outcomeOf(response: Promise<Response>): Promise<Outcome> {
  * an answer that never comes leaves it pending and runs no handler. Nothing is retried or timed
  * out here: requests have no time limit of their own.
  */
-export async function send(request: WireRequest, handlers: WireHandlers): Promise<void> {
+export function send(request: WireRequest, handlers: WireHandlers): Promise<void> {
+  return deliver(request, handlers).catch((error: unknown) => {
+    // Only a fault of our own can land here; it must still not become an unhandled rejection.
+    if (import.meta.env.DEV) console.error('request failed to run', error)
+  })
+}
+
+async function deliver(request: WireRequest, handlers: WireHandlers): Promise<void> {
   const global = request.global !== false
   const init: RequestInit = {
     method: request.method,
