@@ -1,7 +1,13 @@
 import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
 import rateLimit from '@fastify/rate-limit'
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import { createDownloader } from './basket/downloader.ts'
 import { seedCatalogue } from './catalogue/seed.ts'
 import type { ServiceContext } from './context.ts'
@@ -65,6 +71,11 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     // Fastify's own request lines would carry the query string; logRequests writes safe ones.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
+    // Malformed addresses and overlong path segments never reach a route; answer them plainly.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      const status = statusOf(error) === 500 ? 400 : statusOf(error)
+      void reply.code(status).send({ error: status === 414 ? 'Address too long' : 'Bad address' })
+    },
   })
 
   const db = openDatabase(settings.databasePath)

@@ -1,0 +1,61 @@
+import { Writable } from 'node:stream'
+import { describe, expect, it } from 'vitest'
+import { startService } from '../testing/harness.ts'
+
+function capture(): { stream: Writable; lines: string[] } {
+  const lines: string[] = []
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString('utf8').split('\n').filter(Boolean))
+      done()
+    },
+  })
+  return { stream, lines }
+}
+
+describe('request logging', () => {
+  it('never writes a query string, body or cookie', async () => {
+    const { stream, lines } = capture()
+    const h = await startService(
+      { LOG_LEVEL: 'info', SIGNIN_RATE_LIMIT: '2' },
+      { logStream: stream },
+    )
+    try {
+      const secret = 'Sup3r-Secret-Pa55'
+      const cookie = await h.signIn()
+      await h.get(`/api/signin?login=demo&password=${secret}&format=api`)
+      await h.get(`/api/signin?login=demo&password=${secret}&format=api`) // over the limit
+      await h.post(
+        '/api/user/credentials',
+        { login: 'demo', current_password: secret, password: `${secret}-new`, password2: 'x' },
+        cookie,
+      )
+      const session = 'zvk_session=a-session-token-to-hide'
+      await h.app.inject({
+        method: 'POST',
+        url: `/api/songbasket/addsong?password=${secret}`,
+        headers: { 'content-type': 'application/json', cookie: session },
+        payload: `{"password":"${secret}`,
+      })
+      await h.get(`/media/track/10001.wav?exp=1&sig=${secret}`)
+
+      const requestLines = lines.filter((l) => l.includes('"msg":"request"'))
+      expect(requestLines.length).toBeGreaterThanOrEqual(6)
+      for (const line of lines) {
+        expect(line).not.toContain(secret)
+        expect(line).not.toContain('demo-pass-2026')
+        expect(line).not.toContain('?')
+        expect(line).not.toContain('a-session-token-to-hide')
+        expect(line).not.toContain(cookie.split('=')[1])
+        expect(line.toLowerCase()).not.toContain('cookie')
+      }
+      const first = JSON.parse(requestLines[0] ?? '{}') as Record<string, unknown>
+      expect(first).toMatchObject({ method: 'GET', path: '/api/signin', status: 200 })
+      expect(first.ms).toEqual(expect.any(Number))
+      expect(requestLines.some((l) => l.includes('"status":429'))).toBe(true)
+      expect(requestLines.some((l) => l.includes('"status":415'))).toBe(true)
+    } finally {
+      await h.close()
+    }
+  })
+})

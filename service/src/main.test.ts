@@ -1,0 +1,133 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, describe, expect, it } from 'vitest'
+
+const root = fileURLToPath(new URL('../../', import.meta.url))
+const dir = mkdtempSync(join(tmpdir(), 'zvk-main-'))
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+interface Running {
+  child: ChildProcess
+  base: string
+  stdout: string[]
+  exited: Promise<number | null>
+}
+
+/** Starts the real entry point and waits for its address line. */
+function start(env: Record<string, string>): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const stdout: string[] = []
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
+  return new Promise((resolve, reject) => {
+    let stderr = ''
+    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()))
+    child.stdout?.on('data', (chunk: Buffer) => {
+      stdout.push(...chunk.toString().split('\n').filter(Boolean))
+      const line = stdout.find((l) => l.startsWith('Listening on http://'))
+      if (line !== undefined && stdout.some((l) => l.startsWith('Second member'))) {
+        resolve({ child, base: line.slice('Listening on '.length), stdout, exited })
+      }
+    })
+    void exited.then((code) => reject(new Error(`exited with ${code}: ${stderr}`)))
+  })
+}
+
+async function signIn(base: string, login: string, password: string): Promise<string> {
+  const res = await fetch(`${base}api/signin?${new URLSearchParams({ login, password })}`)
+  const cookie = res.headers.get('set-cookie')?.split(';')[0]
+  if (cookie === undefined) throw new Error(`sign-in failed: ${await res.text()}`)
+  return cookie
+}
+
+const basketInfo = async (base: string, cookie: string) =>
+  (
+    (await (await fetch(`${base}api/songbasket/basket-info`, { headers: { cookie } })).json()) as {
+      result: { size: number; tracks?: { id: number }[] }
+    }
+  ).result
+
+const addSong = (base: string, cookie: string, trackId: number) =>
+  fetch(`${base}api/songbasket/addsong`, {
+    method: 'POST',
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    body: `trackId=${trackId}&type=audio&format=api`,
+  })
+
+// Each test starts real processes; give them room on a slow machine.
+describe('the service process', { timeout: 60_000 }, () => {
+  it('prints its address and the demo login, and stops cleanly on SIGTERM', async () => {
+    const run = await start({ DATABASE_PATH: join(dir, 'a', 'db.sqlite') })
+    expect(run.stdout.filter((l) => l.startsWith('Listening on '))).toHaveLength(1)
+    expect(run.base).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
+    expect(run.stdout).toContain('Demo login: demo / demo-pass-2026')
+    await signIn(run.base, 'demo', 'demo-pass-2026')
+    run.child.kill('SIGTERM')
+    expect(await run.exited).toBe(0)
+  })
+
+  it('never prints a password that came from the environment', async () => {
+    const run = await start({
+      DATABASE_PATH: join(dir, 'b', 'db.sqlite'),
+      DEMO_LOGIN: 'dj-test',
+      DEMO_PASSWORD: 'from-the-env-123',
+    })
+    expect(run.stdout.join('\n')).not.toContain('from-the-env-123')
+    expect(run.stdout).toContain('Demo login: dj-test (password from settings)')
+    await signIn(run.base, 'dj-test', 'from-the-env-123')
+    run.child.kill('SIGINT')
+    expect(await run.exited).toBe(0)
+  })
+
+  it('refuses to start with a bad setting', async () => {
+    await expect(
+      start({ DATABASE_PATH: join(dir, 'c', 'db.sqlite'), PORT: 'eighty' }),
+    ).rejects.toThrow(/exited with 1: Cannot start the service: PORT must be a whole number/)
+  })
+
+  it('runs the downloader on its own and loses no committed entry when killed', async () => {
+    const env = { DATABASE_PATH: join(dir, 'd', 'db.sqlite'), DOWNLOADER_TICK_MS: '200' }
+    const first = await start(env)
+    const cookie = await signIn(first.base, 'demo', 'demo-pass-2026')
+    expect((await addSong(first.base, cookie, 10001)).status).toBe(200)
+    let announced: { id: number }[] | undefined
+    while (announced === undefined) {
+      announced = (await basketInfo(first.base, cookie)).tracks
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+    expect(announced.map((t) => t.id)).toEqual([10001])
+
+    expect((await addSong(first.base, cookie, 10003)).status).toBe(200)
+    first.child.kill('SIGKILL')
+    await first.exited
+
+    const second = await start(env)
+    try {
+      const again = await signIn(second.base, 'demo', 'demo-pass-2026')
+      const res = await fetch(`${second.base}api/track/list?page=1&rows=10`, {
+        headers: { cookie: again },
+      })
+      const page = JSON.parse(((await res.json()) as { result: string }).result) as {
+        rows: { id: number; status?: number }[]
+      }
+      expect(page.rows.find((r) => r.id === 10001)?.status).toBe(3)
+      expect(page.rows.find((r) => r.id === 10003)?.status).toEqual(expect.any(Number))
+      // The first one was announced before the kill; it is not announced twice.
+      let poll = await basketInfo(second.base, again)
+      while (poll.tracks === undefined) {
+        await new Promise((resolve) => setTimeout(resolve, 100))
+        poll = await basketInfo(second.base, again)
+      }
+      expect(poll.tracks.map((t) => t.id)).toEqual([10003])
+    } finally {
+      second.child.kill('SIGTERM')
+      await second.exited
+    }
+  })
+})

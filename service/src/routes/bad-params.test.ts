@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startService, type Harness } from '../testing/harness.ts'
+
+let h: Harness
+let cookie: string
+beforeAll(async () => {
+  h = await startService()
+  cookie = await h.signIn()
+})
+afterAll(() => h.close())
+
+/** Everything a member can change, to show a refused request changed nothing. */
+function snapshot(): unknown {
+  const db = h.app.service.db
+  return ['basket', 'ratings', 'profile_defaults', 'members', 'tracks'].map(
+    (table) => db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number },
+  )
+}
+
+const long = 'x'.repeat(5000)
+
+describe('bad parameters get a clear 4xx JSON answer, never a 500', () => {
+  it.each([
+    ['/api/track/list?page=0', 400],
+    ['/api/track/list?page=-1', 400],
+    ['/api/track/list?page=1.5', 400],
+    ['/api/track/list?page=abc', 400],
+    ['/api/track/list?page=99999999999999999999', 400],
+    ['/api/track/list?page=1&page=2', 400],
+    ['/api/track/list?rows=0', 400],
+    ['/api/track/list?rows=100000', 400],
+    ['/api/track/list?istracks=yes', 400],
+    ['/api/search/data?sortByDate=decade', 400],
+    ['/api/search/data?status=7', 400],
+    ['/api/search/data?type=2&q=a', 400],
+    ['/api/search/data?bpm_from=fast', 400],
+    ['/api/search/data?bpm_to=1e9', 400],
+    [`/api/search/data?q=${long}`, 400],
+    ['/api/video/list?genreid=-3', 400],
+    ['/api/video/list?genreid=x', 400],
+    ['/api/track/list/albumid/0', 400],
+    ['/api/track/list/albumid/abc', 400],
+    [`/api/view-category/${'b'.repeat(300)}`, 414],
+    ['/api/feedback/default?id=', 400],
+    ['/api/feedback/default?id=12x', 400],
+    ['/api/feedback/default?id=999999', 404],
+    ['/api/feedback/rating/0', 400],
+  ])('GET %s → %i', async (url, status) => {
+    const before = snapshot()
+    const res = await h.get(url, cookie)
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual({ error: expect.any(String) })
+    expect(snapshot()).toEqual(before)
+  })
+
+  it.each([
+    ['/api/songbasket/addsong', {}, 400],
+    ['/api/songbasket/addsong', { trackId: 'ten' }, 400],
+    ['/api/songbasket/addsong', { trackId: '-5' }, 400],
+    ['/api/songbasket/addsong', { trackId: '10001', type: long }, 400],
+    ['/api/songbasket/removesong', { trackId: '' }, 400],
+    ['/api/feedback/save', { item: '10001', profile: 'huge' }, 400],
+    ['/api/feedback/save', { item: '10001', buy_song: '-1' }, 400],
+    ['/api/feedback/profile-update', { profile: 'high', rate_vocals: '0' }, 400],
+  ])('POST %s %o → %i', async (url, form, status) => {
+    const before = snapshot()
+    const res = await h.post(url, form, cookie)
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual({ error: expect.any(String) })
+    expect(snapshot()).toEqual(before)
+  })
+
+  it.each([
+    ['a JSON body', 'application/json', '{"trackId":10001}', 415],
+    ['a text body', 'text/plain', 'trackId=10001', 415],
+    [
+      'an oversized form',
+      'application/x-www-form-urlencoded',
+      `trackId=1&x=${'y'.repeat(70_000)}`,
+      413,
+    ],
+  ])('refuses %s', async (_case, type, payload, status) => {
+    const before = snapshot()
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/songbasket/addsong',
+      headers: { 'content-type': type, cookie },
+      payload,
+    })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual({ error: expect.any(String) })
+    expect(snapshot()).toEqual(before)
+  })
+
+  it.each([
+    '/api/track/list?page=5000',
+    '/api/search/data?q=zzzzzzzzzzzz',
+    '/api/search/data?bpm_from=170&bpm_to=80',
+  ])('GET %s → an empty list', async (url) => {
+    const res = await h.get(url, cookie)
+    expect(res.statusCode).toBe(200)
+    expect(JSON.parse(res.json<{ result: string }>().result)).toMatchObject({ rows: [] })
+  })
+
+  it('an unknown endpoint answers 404 JSON', async () => {
+    const res = await h.get('/api/no/such/thing', cookie)
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ error: 'Not found' })
+  })
+})

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { readSettings } from './settings.ts'
+
+describe('settings', () => {
+  it('has working defaults', () => {
+    const s = readSettings({})
+    expect(s).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      allowedOrigins: [],
+      demoLogin: 'demo',
+      demoPassword: 'demo-pass-2026',
+      demoPasswordIsDefault: true,
+      downloaderTickMs: 5000,
+      cookieSecure: false,
+    })
+    expect(s.databasePath).toMatch(/\.data\/zvk\.sqlite$/)
+    expect(s.mediaKey).toHaveLength(32)
+    expect(readSettings({}).mediaKey).not.toEqual(s.mediaKey)
+  })
+
+  it('reads every variable it documents', () => {
+    const s = readSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DATABASE_PATH: '/tmp/x.sqlite',
+      ALLOWED_ORIGINS: 'https://a.test, http://localhost:5173',
+      DEMO_LOGIN: 'dj',
+      DEMO_PASSWORD: 'secret-password',
+      DOWNLOADER_TICK_MS: '200',
+      COOKIE_SECURE: 'true',
+      MEDIA_SECRET: 'shared',
+    })
+    expect(s).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      databasePath: '/tmp/x.sqlite',
+      allowedOrigins: ['https://a.test', 'http://localhost:5173'],
+      demoLogin: 'dj',
+      demoPasswordIsDefault: false,
+      downloaderTickMs: 200,
+      cookieSecure: true,
+    })
+    expect(readSettings({ MEDIA_SECRET: 'shared' }).mediaKey).toEqual(s.mediaKey)
+  })
+
+  it.each([
+    [{ PORT: '70000' }, /PORT/],
+    [{ PORT: '-1' }, /PORT/],
+    [{ DOWNLOADER_TICK_MS: 'soon' }, /DOWNLOADER_TICK_MS/],
+    [{ COOKIE_SECURE: 'yes' }, /COOKIE_SECURE/],
+    [{ ALLOWED_ORIGINS: 'https://a.test/' }, /exact origins/],
+    [{ ALLOWED_ORIGINS: '*' }, /not an origin/],
+    [{ DEMO_PASSWORD: 'p'.repeat(101) }, /DEMO_PASSWORD/],
+  ])('refuses %o', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message)
+  })
+})
