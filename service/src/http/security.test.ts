@@ -96,6 +96,7 @@ describe('the served app', () => {
         "frame-ancestors 'none'",
     )
     expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['x-frame-options']).toBe('DENY')
   })
 
   it('lets built assets be cached for good', async () => {

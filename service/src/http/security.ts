@@ -30,6 +30,8 @@ export function registerSecurity(
     },
     // Only meaningful when the service is reached over HTTPS.
     strictTransportSecurity: https,
+    // The same rule as frame-ancestors 'none', for browsers that only know the older header.
+    xFrameOptions: { action: 'deny' },
   })
 
   // Credentials only for origins listed exactly; any other origin gets no CORS headers at all.

@@ -12,9 +12,13 @@ afterAll(() => h.close())
 /** Everything a member can change, to show a refused request changed nothing. */
 function snapshot(): unknown {
   const db = h.app.service.db
-  return ['basket', 'ratings', 'profile_defaults', 'members', 'tracks'].map(
-    (table) => db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number },
-  )
+  return [
+    'SELECT * FROM basket ORDER BY member_id, track_id',
+    'SELECT * FROM ratings ORDER BY member_id, track_id',
+    'SELECT * FROM profile_defaults ORDER BY member_id, profile',
+    'SELECT id, login, password_hash FROM members ORDER BY id',
+    'SELECT count(*) AS n FROM tracks',
+  ].map((sql) => db.prepare(sql).all())
 }
 
 const long = 'x'.repeat(5000)
