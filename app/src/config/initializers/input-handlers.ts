@@ -1,0 +1,21 @@
+import { DisposableStore, listen, type IDisposable } from '../../lib/lifecycle.ts'
+import { gestures } from '../../toolkit/gestures.ts'
+import { isAndroid } from './utils.ts'
+import { Tooltips } from './tooltips.ts'
+import { onTap } from './tap-handler.ts'
+import { HIDE_KEYBOARD, SHOW_KEYBOARD, onKeyboardHidden, onKeyboardShown } from './keyboard.ts'
+
+/**
+ * The page-wide input handlers: taps, swipes and, on Android, the keyboard. They look the page
+ * up on every event, so they serve whatever page is shown; the app keeps them for its whole run.
+ */
+export function installInputHandlers(): IDisposable {
+  const store = new DisposableStore()
+  const closeBubbles = (): void => Tooltips.hide()
+  store.add(gestures(document, { tap: onTap, swipeLeft: closeBubbles, swipeRight: closeBubbles }))
+  if (isAndroid()) {
+    store.add(listen(document, SHOW_KEYBOARD, onKeyboardShown))
+    store.add(listen(document, HIDE_KEYBOARD, onKeyboardHidden))
+  }
+  return store
+}

@@ -1,0 +1,33 @@
+import { AppExtensions } from './app-extensions.ts'
+import { Tooltips, isTooltipControl } from './tooltips.ts'
+import { PlayerService } from '../../services/player-service.ts'
+import { ProgressTick } from '../../lib/progress-tick.ts'
+import { PLAYER_ROW_ID, setPlaying } from '../../templates/player.tsx'
+
+// Every tap on the page, after the views holding the tapped element have had it: first the
+// "Coming soon" bubbles, then playback, which any tap outside the player row stops.
+
+export function onTap(ev: Event): void {
+  const tapped = ev.target
+  if (!(tapped instanceof Element)) return
+
+  // Only the control itself counts: a tap on its label or icon is a tap elsewhere.
+  if (isTooltipControl(tapped)) {
+    if (Tooltips.isOpen(tapped)) Tooltips.hide(tapped, AppExtensions.hide)
+    else Tooltips.show(tapped)
+  } else {
+    Tooltips.hide(undefined, AppExtensions.hide)
+  }
+
+  // The row's own background is outside its controls, so a tap on it stops playback too.
+  const row = document.getElementById(PLAYER_ROW_ID)
+  if (row && row !== tapped && row.contains(tapped)) return
+  PlayerService.pause(showStopped, 'stop')
+}
+
+/** Runs on the native player's answer, on whatever page is shown by then. */
+function showStopped(): void {
+  const row = document.querySelector(`#container #${PLAYER_ROW_ID}`)
+  if (row) setPlaying(row, false)
+  ProgressTick.cancel()
+}

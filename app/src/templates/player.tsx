@@ -1,0 +1,113 @@
+import { h } from 'dom-chef'
+import { icon } from './icons.tsx'
+import { rangeSlider } from '../toolkit/range.ts'
+
+// The player row under a track: audio controls with the countdown and the progress bar, or the
+// play anchor of a video. The row is found by its element id, by the track list and by the
+// page-wide tap handler.
+
+export const PLAYER_ROW_ID = 'player-wrapper'
+export const START_TIME = '00:00:00'
+
+/** Marks of a video's play anchor. */
+export const ANCHOR_LOADING = 'is-loading'
+export const ANCHOR_PLAY = 'is-playable'
+export const ANCHOR_ANDROID = 'android-play'
+
+export interface AudioPlayerParts {
+  controls: HTMLElement
+  play: HTMLButtonElement
+  pause: HTMLButtonElement
+  time: HTMLElement
+  progress: HTMLElement
+  slider: HTMLInputElement
+}
+
+export interface VideoPlayerParts {
+  anchor: HTMLButtonElement
+  video: HTMLVideoElement | undefined
+}
+
+export function playerRowTemplate(type: 'audio' | 'video'): HTMLLIElement {
+  return (
+    <li id={PLAYER_ROW_ID} className={`player-row player-${type}`} hidden />
+  ) as unknown as HTMLLIElement
+}
+
+/** The audio content; `withAudioElement` adds the invisible audio element of non-iOS phones. */
+export function audioPlayerContent(
+  address: string,
+  withAudioElement: boolean,
+): [Node[], AudioPlayerParts] {
+  const play = (
+    <button type="button" className="player-play" aria-label="Play" hidden>
+      {icon('play')}
+    </button>
+  ) as unknown as HTMLButtonElement
+  const pause = (
+    <button type="button" className="player-pause" aria-label="Pause">
+      {icon('pause')}
+    </button>
+  ) as unknown as HTMLButtonElement
+  const controls = (<div className="player-controls">{[play, pause]}</div>) as HTMLElement
+  const time = (
+    <span className="player-time" role="timer" aria-label="Time left">
+      {START_TIME}
+    </span>
+  ) as HTMLElement
+  const slider = rangeSlider({ min: 0, max: 0, step: 0.01, value: 0, label: 'Playback position' })
+  slider.hidden = true
+  const progress = (
+    <div className="player-progress busy" hidden>
+      <span className="busy-bar" aria-hidden="true" />
+      {slider}
+    </div>
+  ) as HTMLElement
+  const nodes: Node[] = [controls, time, progress]
+  if (withAudioElement) {
+    const audio = (<audio preload="none" hidden />) as unknown as HTMLAudioElement
+    if (address) audio.src = address
+    nodes.push(audio)
+  }
+  return [nodes, { controls, play, pause, time, progress, slider }]
+}
+
+/**
+ * The video content: on iOS an inline surface one pixel in size (seen in full screen) beside a
+ * play area across the row; elsewhere the play area alone, marked as the Android play button.
+ */
+export function videoPlayerContent(
+  address: string,
+  ios: boolean,
+  ipad: boolean,
+): [Node[], VideoPlayerParts] {
+  const anchor = (
+    <button
+      type="button"
+      className={ios ? 'play-anchor' : `play-anchor ${ANCHOR_ANDROID}`}
+      aria-label="Play video"
+    >
+      {icon('play')}
+    </button>
+  ) as unknown as HTMLButtonElement
+  if (!ios) return [[anchor], { anchor, video: undefined }]
+  const video = (
+    <video
+      className={`player-video ${ipad ? 'surface-visible' : 'surface-hidden'}`}
+      width="1"
+      height="1"
+      preload="metadata"
+      playsInline
+    />
+  ) as unknown as HTMLVideoElement
+  if (address) video.src = address
+  return [[video, anchor], { anchor, video }]
+}
+
+/** Shows the pause control while playing, the play control otherwise. */
+export function setPlaying(row: ParentNode, playing: boolean): void {
+  const pause = row.querySelector<HTMLElement>('.player-pause')
+  const play = row.querySelector<HTMLElement>('.player-play')
+  if (pause) pause.hidden = !playing
+  if (play) play.hidden = playing
+}

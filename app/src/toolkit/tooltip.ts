@@ -1,0 +1,82 @@
+import { computePosition, flip, offset, shift } from '@floating-ui/dom'
+
+// Tooltip bubbles: a short text in a light bubble that grows out of its control. A bubble
+// exists only while it is open, placed in the page container beside the rest of the page, so
+// a page change takes it away with everything else; nothing is left listening for it.
+
+export interface BubbleOptions {
+  /** Runs with the control once its bubble has been placed. */
+  onReady?: ((control: Element) => void) | undefined
+  /** Runs with the control after its bubble has closed. */
+  onClosed?: ((control: Element) => void) | undefined
+}
+
+const BUBBLE = 'tooltip-bubble'
+const owners = new WeakMap<Element, BubbleOptions>()
+const bubbleOf = new WeakMap<Element, HTMLElement>()
+const controlOf = new WeakMap<Element, Element>()
+let count = 0
+
+/** Makes `control` the owner of a bubble (light theme, grow animation, its title as text). */
+export function ownBubble(control: Element, options: BubbleOptions = {}): void {
+  owners.set(control, options)
+}
+
+/** The text of a control's bubble: its `data-title`, or its `title`. */
+export const bubbleText = (control: Element): string =>
+  control.getAttribute('data-title') ?? control.getAttribute('title') ?? ''
+
+export function isBubbleOpen(control: Element): boolean {
+  return bubbleOf.get(control)?.isConnected ?? false
+}
+
+export function openBubble(control: Element): void {
+  if (isBubbleOpen(control)) return
+  const bubble = document.createElement('div')
+  bubble.className = `${BUBBLE} tooltip-light`
+  bubble.id = `tooltip-bubble-${++count}`
+  bubble.setAttribute('role', 'tooltip')
+  bubble.textContent = bubbleText(control)
+  // Hidden from sight until placed, so it never flashes at the corner of the page.
+  bubble.style.visibility = 'hidden'
+  ;(control.closest('#container') ?? document.body).append(bubble)
+  control.setAttribute('aria-describedby', bubble.id)
+  bubbleOf.set(control, bubble)
+  controlOf.set(bubble, control)
+  const placed = computePosition(control, bubble, {
+    placement: 'top',
+    middleware: [offset(8), flip(), shift({ padding: 8 })],
+  })
+  placed.then(
+    ({ x, y, placement }) => {
+      if (!bubble.isConnected) return
+      bubble.style.left = `${x}px`
+      bubble.style.top = `${y}px`
+      bubble.style.transformOrigin = placement.startsWith('top') ? 'bottom center' : 'top center'
+      bubble.style.visibility = ''
+      owners.get(control)?.onReady?.(control)
+    },
+    () => undefined,
+  )
+}
+
+export function closeBubble(control: Element): void {
+  const bubble = bubbleOf.get(control)
+  if (!bubble) return
+  bubbleOf.delete(control)
+  controlOf.delete(bubble)
+  if (control.getAttribute('aria-describedby') === bubble.id)
+    control.removeAttribute('aria-describedby')
+  const wasOpen = bubble.isConnected
+  bubble.remove()
+  if (wasOpen) owners.get(control)?.onClosed?.(control)
+}
+
+/** Closes every bubble on the page. */
+export function closeAllBubbles(): void {
+  for (const bubble of document.querySelectorAll(`.${BUBBLE}`)) {
+    const control = controlOf.get(bubble)
+    if (control) closeBubble(control)
+    else bubble.remove()
+  }
+}
