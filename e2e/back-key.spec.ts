@@ -1,14 +1,28 @@
-import { test, expect, openApp } from './fixtures.ts'
+import { test, expect, openApp, signIn } from './fixtures.ts'
 
 interface BridgeControls {
   __bridge: { back(): void; exited: boolean }
 }
 
-test('the back key on the login screen exits the app on Android only', async ({ page, app }) => {
-  await openApp(page, app)
-  await expect(page.locator('#container form')).toBeVisible()
-  await page.evaluate(() => (window as unknown as BridgeControls).__bridge.back())
-  const exited = await page.evaluate(() => (window as unknown as BridgeControls).__bridge.exited)
-  // Only Android takes over the back key; on the iPhone it is not the app's to handle.
-  expect(exited).toBe(test.info().project.name === 'android')
+const pressBack = (page: import('@playwright/test').Page): Promise<void> =>
+  page.evaluate(() => (window as unknown as BridgeControls).__bridge.back())
+const exited = (page: import('@playwright/test').Page): Promise<boolean> =>
+  page.evaluate(() => (window as unknown as BridgeControls).__bridge.exited)
+
+test.describe('back key', () => {
+  test('on the login screen it exits the app, on Android only', async ({ page, app }, info) => {
+    await openApp(page, app)
+    await expect(page.locator('#container form')).toBeVisible()
+    await pressBack(page)
+    // Only Android takes the back key over; on the iPhone it is not the app's to handle.
+    expect(await exited(page)).toBe(info.project.name === 'android')
+  })
+
+  test('on the catalogue it does nothing', async ({ page, app }) => {
+    await signIn(page, app)
+    await pressBack(page)
+    await expect(page).toHaveURL(/#index$/)
+    await expect(page.locator('.track-row')).toHaveCount(10)
+    expect(await exited(page)).toBe(false)
+  })
 })

@@ -20,3 +20,13 @@ test.describe('start page', () => {
     expect(problems.list).toEqual([])
   })
 })
+
+test('the login screen', async ({ page, app }, info) => {
+  await openApp(page, app)
+  await expect(page.getByRole('textbox', { name: 'Login' })).toHaveAttribute('placeholder', 'Login')
+  await expect(page.getByLabel('Password')).toHaveAttribute('placeholder', 'Password')
+  await expect(page.locator('#login-content-android')).toHaveCount(
+    info.project.name === 'android' ? 1 : 0,
+  )
+  await page.screenshot({ path: `e2e/artifacts/login-${info.project.name}.png` })
+})

@@ -1,10 +1,7 @@
 import { h } from 'dom-chef'
 import { icon } from './icons.tsx'
 import { integerOf, isRecord } from '../lib/read.ts'
-
-/** A row's texts: absent values show as empty text, numbers as their digits, records not at all. */
-export const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+import { shown } from './text.ts'
 
 const PENDING = 1
 

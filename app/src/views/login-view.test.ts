@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { LoginView } from './login-view.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { server, useMsw, seen, type SeenRequest } from '../../test/msw.ts'
 import { useFakeBridge } from '../../test/fake-phone.ts'
 import { useLeakCheck } from '../../test/leaks.ts'
 
-function signInAnswers(answer: unknown): SeenRequest[] {
+function signInAnswers(answer: JsonBodyType): SeenRequest[] {
   const requests: SeenRequest[] = []
   server.use(
     http.get('*/api/signin', async ({ request }) => {

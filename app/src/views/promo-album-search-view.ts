@@ -1,6 +1,6 @@
 import { View } from './view.ts'
 import { listOrValues, isRecord } from '../lib/read.ts'
-import { shown } from '../templates/track-row.tsx'
+import { shown } from '../templates/text.ts'
 
 export interface PromoAlbumOptions {
   categoryKey: unknown
