@@ -2,6 +2,7 @@ import { View } from './view.ts'
 import { trackRow, basketButton, type BasketControl } from '../templates/track-row.tsx'
 import type { TrackModel } from '../models/track-model.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
+import { ListPlayer } from './list-player.ts'
 
 export interface TracksViewOptions {
   collection: readonly TrackModel[]
@@ -68,12 +69,19 @@ export class TracksView extends View<HTMLUListElement> {
     // The basket removal is not built yet.
   }
 
-  playTrack(_ev: Event, _control: Element): void {
-    // Previews come with the player.
+  /** The list's one player row and the stream lookups that open it. */
+  readonly player = this.own(new ListPlayer(this.el))
+
+  /** Tap on a play icon: looks the stream up and opens the audio player under the row. */
+  playTrack(_ev: Event, control: Element): void {
+    const row = control.closest<HTMLElement>('[data-id]')
+    if (row) this.player.playTrack(row)
   }
 
-  playVideo(_ev: Event, _control: Element): void {
-    // Previews come with the player.
+  /** Tap on a video play icon: opens the video under the row, or closes it when it is open. */
+  playVideo(_ev: Event, control: Element): void {
+    const row = control.closest<HTMLElement>('[data-id]')
+    if (row) this.player.playVideo(row, control)
   }
 }
 

@@ -1,0 +1,76 @@
+import { DisposableStore, MutableDisposable, listen, type IDisposable } from '../lib/lifecycle.ts'
+import { timeout } from '../lib/timers.ts'
+import { ANCHOR_LOADING, ANCHOR_PLAY } from '../templates/player.tsx'
+
+// The inline video of iOS: it takes no room in the row and is watched in full screen. Its play
+// anchor shows a loading look while the video starts and a play button once it can play.
+
+export const FULL_SCREEN_DELAY_MS = 2000
+
+interface FullScreenVideo {
+  webkitEnterFullscreen?: () => void
+}
+
+function enterFullScreen(video: HTMLVideoElement): void {
+  const legacy = (video as HTMLVideoElement & FullScreenVideo).webkitEnterFullscreen
+  if (typeof legacy === 'function') {
+    legacy.call(video)
+    return
+  }
+  // Browsers refuse full screen without a fresh tap; the video then plays where it is.
+  video.requestFullscreen?.().catch(() => undefined)
+}
+
+export class InlineVideo implements IDisposable {
+  private readonly store = new DisposableStore()
+  /** The full-screen entry scheduled last; a newer one replaces it, a pause cancels it. */
+  private readonly fullScreen = this.store.add(new MutableDisposable<IDisposable>())
+
+  constructor(
+    private readonly video: HTMLVideoElement,
+    private readonly anchor: HTMLElement,
+  ) {
+    this.store.add(
+      listen(video, 'canplay', () => {
+        this.mark(ANCHOR_PLAY)
+        this.scheduleFullScreen()
+      }),
+    )
+    this.store.add(
+      listen(video, 'play', () => {
+        this.mark(ANCHOR_LOADING)
+        this.scheduleFullScreen()
+      }),
+    )
+    this.store.add(
+      listen(video, 'pause', () => {
+        this.fullScreen.clear()
+        this.mark(ANCHOR_PLAY)
+      }),
+    )
+    this.store.add(listen(video, 'playing', () => enterFullScreen(video)))
+  }
+
+  get isPlayable(): boolean {
+    return this.anchor.classList.contains(ANCHOR_PLAY)
+  }
+
+  start(): void {
+    // A refusal (no source, no tap yet) leaves the anchor to start it again.
+    this.video.play().catch(() => undefined)
+  }
+
+  dispose(): void {
+    this.store.dispose()
+    this.video.pause()
+  }
+
+  private mark(mark: typeof ANCHOR_LOADING | typeof ANCHOR_PLAY): void {
+    this.anchor.classList.remove(ANCHOR_LOADING, ANCHOR_PLAY)
+    this.anchor.classList.add(mark)
+  }
+
+  private scheduleFullScreen(): void {
+    this.fullScreen.value = timeout(FULL_SCREEN_DELAY_MS, () => enterFullScreen(this.video))
+  }
+}

@@ -1,0 +1,213 @@
+import { View } from './view.ts'
+import { InlineVideo } from './player-video.ts'
+import { measureWidths, progressBarWidth } from './player-width.ts'
+import { MutableDisposable, listen, type IDisposable } from '../lib/lifecycle.ts'
+import { ProgressTick } from '../lib/progress-tick.ts'
+import { formatTrackTime, isIOS, isIPad } from '../config/initializers/utils.ts'
+import { pluginCall } from '../config/initializers/native-bridge.ts'
+import { DOWNLOAD_FAILED, PlayerService } from '../services/player-service.ts'
+import { refreshRange, setRange } from '../toolkit/range.ts'
+import {
+  START_TIME,
+  audioPlayerContent,
+  playerRowTemplate,
+  setPlaying,
+  videoPlayerContent,
+  type AudioPlayerParts,
+} from '../templates/player.tsx'
+
+/** What the player needs of a stream lookup's answer. */
+export interface StreamRecord {
+  /** The stream address, already checked to be http(s) or relative; undefined when missing. */
+  readonly streamUrl: string | undefined
+}
+
+export type PlayerType = 'audio' | 'video'
+
+const SEEK_KEYS = new Set([
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'Home',
+  'End',
+  'PageUp',
+  'PageDown',
+])
+
+const ignore = (): void => undefined
+
+/**
+ * The player row under a track. Audio drives the native player and counts the time left down
+ * once a second on the app-wide tick; a video plays inline (iOS, in full screen) or in the
+ * native video player. Everything the row started ends when it is removed: late answers of
+ * the native player are dropped and its tick is released.
+ */
+export class PlayerView extends View<HTMLLIElement> {
+  readonly model: StreamRecord
+  readonly type: PlayerType
+  /** The track's duration in whole seconds, once the native player has told it. */
+  trackTime: number | undefined
+
+  private readonly address: string
+  private audio: AudioPlayerParts | undefined
+  private video: InlineVideo | undefined
+  /** Where the countdown stands, in seconds. */
+  private position = 0
+  /** Set by the first drag of the handle; from then on every release on the bar seeks. */
+  private dragged = false
+  private readonly starting = this.own(new MutableDisposable<IDisposable>())
+  private readonly command = this.own(new MutableDisposable<IDisposable>())
+  private readonly seeking = this.own(new MutableDisposable<IDisposable>())
+
+  constructor(model: StreamRecord, options: { type?: unknown } = {}) {
+    const type: PlayerType = options.type === 'video' ? 'video' : 'audio'
+    super(playerRowTemplate(type))
+    this.model = model
+    this.type = type
+    this.address = model.streamUrl ?? ''
+    this.own({ dispose: () => ProgressTick.release(this) })
+  }
+
+  render(): this {
+    if (this.type === 'audio') this._renderAudio()
+    else this._renderVideo()
+    return this
+  }
+
+  play(): void {
+    if (this.type === 'audio') {
+      this.playTrack()
+      return
+    }
+    if (this.video) this.video.start()
+    else pluginCall('VideoPlayer', 'playVideo', [this.address], ignore, ignore)
+  }
+
+  playTrack(): void {
+    const parts = this.audio
+    if (!parts) return
+    this.el.hidden = false
+    const widths = measureWidths(this.el, parts.controls, parts.time)
+    parts.progress.style.width = `${progressBarWidth(widths, navigator.userAgent)}px`
+    parts.progress.hidden = false
+    parts.progress.classList.add('busy')
+    this.starting.value = PlayerService.play(this.address, (duration) => this._started(duration))
+  }
+
+  resumePlayback(): void {
+    const parts = this.audio
+    if (!parts) return
+    this.command.value = PlayerService.resume(this.address, () => {
+      setPlaying(this.el, true)
+      this.timeUpdate(Number(parts.slider.value))
+    })
+  }
+
+  pauseTrack(): void {
+    this.command.value = PlayerService.pause(() => {
+      setPlaying(this.el, false)
+      ProgressTick.cancel()
+    })
+  }
+
+  seekToTime(target: number): void {
+    ProgressTick.cancel()
+    this.seeking.value = PlayerService.seekToTime(target, (position) => {
+      const parts = this.audio
+      if (position === 0 || !parts) return
+      setPlaying(this.el, true)
+      setRange(parts.slider, { value: position })
+      parts.time.textContent = formatTrackTime((this.trackTime ?? 0) - position)
+      this.timeUpdate(position)
+    })
+  }
+
+  /** Counts down from `start` seconds: one tick a second until the track's end. */
+  timeUpdate(start: number): void {
+    ProgressTick.cancel()
+    // Before the duration is known there is nothing to count down; its report starts it.
+    if (this.trackTime === undefined) return
+    this.position = start
+    ProgressTick.schedule(this, () => this._tick())
+  }
+
+  private _tick(): void {
+    const parts = this.audio
+    const trackTime = this.trackTime ?? 0
+    if (!parts) return
+    if (this.position < trackTime) {
+      this.position += 1
+      setRange(parts.slider, { value: this.position })
+      parts.time.textContent = formatTrackTime(trackTime - this.position)
+      ProgressTick.schedule(this, () => this._tick())
+      return
+    }
+    parts.time.textContent = START_TIME
+    setRange(parts.slider, { value: 0 })
+    setPlaying(this.el, false)
+  }
+
+  private _started(duration: number): void {
+    const parts = this.audio
+    if (!parts) return
+    if (!(duration > 0)) {
+      PlayerService.error(DOWNLOAD_FAILED)
+      return
+    }
+    this.trackTime = Math.round(duration)
+    setRange(parts.slider, { min: 0, max: this.trackTime, value: 0 })
+    parts.slider.hidden = false
+    setPlaying(this.el, true)
+    parts.progress.classList.remove('busy')
+    parts.time.textContent = formatTrackTime(this.trackTime)
+    this.timeUpdate(0)
+  }
+
+  private _renderAudio(): void {
+    const [content, parts] = audioPlayerContent(this.address, !isIOS())
+    this.el.replaceChildren(...content)
+    this.audio = parts
+    const slider = parts.slider
+    this.on('click', '.player-play', () => this.resumePlayback())
+    this.on('click', '.player-pause', () => this.pauseTrack())
+    this.own(
+      listen(slider, 'input', () => {
+        ProgressTick.cancel()
+        this.dragged = true
+        refreshRange(slider)
+      }),
+    )
+    // The bar keeps the pointer it was touched with, so the release is seen here wherever it lands.
+    this.own(
+      listen(slider, 'pointerdown', (ev) => {
+        try {
+          slider.setPointerCapture((ev as PointerEvent).pointerId)
+        } catch {
+          // A pointer the browser no longer tracks: its release will not come here either.
+        }
+      }),
+    )
+    this.own(
+      listen(slider, 'pointerup', () => {
+        if (this.dragged) this.seekToTime(Number(slider.value))
+      }),
+    )
+    this.own(
+      listen(slider, 'keyup', (ev) => {
+        if (this.dragged && SEEK_KEYS.has((ev as KeyboardEvent).key))
+          this.seekToTime(Number(slider.value))
+      }),
+    )
+  }
+
+  private _renderVideo(): void {
+    const ios = isIOS()
+    const [content, parts] = videoPlayerContent(this.address, ios, isIPad())
+    this.el.replaceChildren(...content)
+    if (parts.video) this.video = this.own(new InlineVideo(parts.video, parts.anchor))
+    this.on('click', '.play-anchor', () => {
+      if (!this.video || this.video.isPlayable) this.play()
+    })
+  }
+}
