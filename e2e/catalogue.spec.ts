@@ -9,6 +9,37 @@ test.describe('catalogue', () => {
     await page.screenshot({ path: `e2e/artifacts/catalogue-${info.project.name}.png` })
   })
 
+  test('only the results area scrolls, and on Android it keeps 40 px clear', async ({
+    page,
+    app,
+  }, info) => {
+    await signIn(page, app)
+    const sizes = await page.evaluate(() => {
+      const height = (selector: string): number =>
+        document.querySelector(selector)?.getBoundingClientRect().height ?? -1
+      const results = document.querySelector('.results-area')
+      return {
+        window: window.innerHeight,
+        header: height('#container .header-menu'),
+        footer: height('#container .footer-menu'),
+        content: document.querySelector('.index')?.clientHeight ?? -1,
+        title: height('.page-title-block'),
+        results: height('.results-area'),
+        scrolls: results ? results.scrollHeight > results.clientHeight : false,
+        pageScrolls: document.scrollingElement
+          ? document.scrollingElement.scrollHeight > window.innerHeight
+          : true,
+      }
+    })
+    expect(sizes.scrolls).toBe(true)
+    expect(sizes.pageScrolls).toBe(false)
+    const expected =
+      info.project.name === 'android'
+        ? sizes.window - sizes.header - sizes.footer - 40 - sizes.title
+        : sizes.content - sizes.title
+    expect(Math.abs(sizes.results - expected)).toBeLessThanOrEqual(1)
+  })
+
   test('"More Tracks" pages to the last page and is gone after it', async ({ page, app }) => {
     // The newest-tracks list runs to hundreds of pages; the list is taken from a ten-page
     // category of the same service instead, so paging to its end stays quick.

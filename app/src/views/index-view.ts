@@ -124,6 +124,8 @@ export class IndexView extends View {
   setPageTitle(): void {
     this.el.querySelector('.page-title-block')?.remove()
     this.el.prepend(pageTitle(this.title))
+    // The title takes room from the results area once the heights are set.
+    if (this.el.classList.contains('fixed-content')) this.setHeights(!this.searchArea.hidden)
   }
 
   toggleSearchForm(ready?: boolean): void {
@@ -147,7 +149,11 @@ export class IndexView extends View {
     this.moreSlot.replaceChildren()
   }
 
-  /** Only the results area scrolls: it gets the height left under the title and the form. */
+  /**
+   * Only the results area scrolls: it gets the content region's height less the search form,
+   * or on Android the room between header and footer less 40 px; less the title in both cases,
+   * which would otherwise push the last rows under the footer.
+   */
   setHeights(withForm: boolean): void {
     const content = this.el
     content.classList.add('fixed-content')
