@@ -1,0 +1,158 @@
+import { test, expect, signIn } from './fixtures.ts'
+import type { Locator, Page } from '@playwright/test'
+import type { BridgeCall, BridgeMediaState } from '../dev/bridge/cordova.js'
+
+// Previews on both phones, watched through the simulated native player: its audio element's
+// state is what the member would hear.
+
+interface SimulatorWindow {
+  __bridge: {
+    media(): BridgeMediaState | null
+    video(): BridgeMediaState | null
+    calls: BridgeCall[]
+  }
+}
+
+const media = (page: Page): Promise<BridgeMediaState | null> =>
+  page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.media())
+const video = (page: Page): Promise<BridgeMediaState | null> =>
+  page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.video())
+const calls = (page: Page): Promise<BridgeCall[]> =>
+  page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.calls)
+
+const player = (page: Page): Locator => page.locator('#player-wrapper')
+const timeLeft = (page: Page): Locator => player(page).getByRole('timer')
+
+/** Seconds shown by the time display. */
+async function secondsLeft(page: Page): Promise<number> {
+  const [h = 0, m = 0, s = 0] = ((await timeLeft(page).textContent()) ?? '').split(':').map(Number)
+  return h * 3600 + m * 60 + s
+}
+
+/** Ids of the audio rows on the page whose preview the service streams (some it refuses). */
+function streamableTracks(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const ids = [...document.querySelectorAll<HTMLElement>('.audio-row')].map(
+      (r) => r.dataset['id'] ?? '',
+    )
+    const found: string[] = []
+    for (const id of ids) {
+      const res = await fetch(`api/download/track/${id}?listen=1&format=api`, {
+        credentials: 'include',
+      })
+      const body = (await res.json()) as { result?: unknown }
+      if (typeof body.result === 'string') found.push(id)
+    }
+    return found
+  })
+}
+
+/** Taps the play icon of the track and waits until its preview is heard. */
+async function playTrack(page: Page, id: string): Promise<void> {
+  await page.locator(`#track-${id} .play`).click()
+  await expect(page.locator(`#track-${id} + #player-wrapper`)).toBeVisible()
+  await expect(player(page).getByRole('slider', { name: 'Playback position' })).toBeVisible()
+  await expect.poll(async () => (await media(page))?.currentTime ?? 0).toBeGreaterThan(0)
+}
+
+async function openFirstPreview(page: Page, app: string): Promise<string[]> {
+  await signIn(page, app)
+  const ids = await streamableTracks(page)
+  expect(ids.length).toBeGreaterThanOrEqual(2)
+  await playTrack(page, ids[0] ?? '')
+  return ids
+}
+
+test.describe('previews', () => {
+  test('playing a track runs the countdown', async ({ page, app, problems }) => {
+    await openFirstPreview(page, app)
+    const state = await media(page)
+    expect(state?.paused).toBe(false)
+    expect(state?.src).toContain('/media/track/')
+    const start = await secondsLeft(page)
+    expect(start).toBeGreaterThan(0)
+    await expect.poll(() => secondsLeft(page)).toBeLessThan(start)
+    expect(problems.list).toEqual([])
+  })
+
+  test('pause and resume', async ({ page, app }) => {
+    await openFirstPreview(page, app)
+    await player(page).getByRole('button', { name: 'Pause' }).click()
+    await expect.poll(async () => (await media(page))?.paused).toBe(true)
+    await expect(player(page).getByRole('button', { name: 'Play' })).toBeVisible()
+    const pausedAt = (await media(page))?.currentTime ?? 0
+    await player(page).getByRole('button', { name: 'Play' }).click()
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible()
+    await expect.poll(async () => (await media(page))?.currentTime ?? 0).toBeGreaterThan(pausedAt)
+    expect((await media(page))?.paused).toBe(false)
+  })
+
+  test('dragging the handle makes the time jump', async ({ page, app }) => {
+    await openFirstPreview(page, app)
+    const before = await secondsLeft(page)
+    const box = await player(page).getByRole('slider').boundingBox()
+    if (!box) throw new Error('no slider on the page')
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + 22, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 })
+    await page.mouse.move(box.x + box.width * 0.75, y, { steps: 4 })
+    await page.mouse.up()
+    const duration = (await media(page))?.duration ?? 0
+    await expect
+      .poll(async () => (await media(page))?.currentTime ?? 0)
+      .toBeGreaterThan(duration * 0.5)
+    await expect.poll(() => secondsLeft(page)).toBeLessThan(before / 2)
+    expect(await calls(page)).toContainEqual(expect.objectContaining({ action: 'seekToTime' }))
+  })
+
+  test('a tap elsewhere stops playback', async ({ page, app }) => {
+    await openFirstPreview(page, app)
+    await page.getByRole('heading', { name: 'Tracks' }).click()
+    await expect.poll(async () => (await media(page))?.paused).toBe(true)
+    await expect(player(page).getByRole('button', { name: 'Play' })).toBeVisible()
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeHidden()
+  })
+
+  test('playing a second track replaces the first row', async ({ page, app }) => {
+    const [first = '', second = ''] = await openFirstPreview(page, app)
+    const firstSource = (await media(page))?.src
+    await playTrack(page, second)
+    await expect(page.locator('#player-wrapper')).toHaveCount(1)
+    await expect(page.locator(`#track-${first} + #player-wrapper`)).toHaveCount(0)
+    await expect.poll(async () => (await media(page))?.src).not.toBe(firstSource)
+    expect((await media(page))?.paused).toBe(false)
+  })
+
+  test('a video opens and closes', async ({ page, app }, info) => {
+    // The catalogue's first list is taken from the videos of the same service.
+    await page.route('**/api/track/list?**', (route) =>
+      route.continue({
+        url: route.request().url().replace('/api/track/list?', '/api/video/list?'),
+      }),
+    )
+    await signIn(page, app)
+    const icon = page.locator('.video-row .video-play').first()
+    await icon.click()
+    await expect(player(page)).toBeVisible()
+    if (info.project.name === 'android') {
+      // The native video player takes the screen until its close button.
+      await expect.poll(async () => (await video(page))?.paused).toBe(false)
+      await page.getByRole('button', { name: 'Close video' }).click()
+      await expect.poll(() => video(page)).toBeNull()
+    } else {
+      // iOS plays it in the row's own video surface, seen in full screen.
+      const surface = player(page).locator('video')
+      await expect
+        .poll(() => surface.evaluate((v: HTMLVideoElement) => v.currentTime))
+        .toBeGreaterThan(0)
+      await expect
+        .poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? 'none'))
+        .toBe('VIDEO')
+      // The member leaves the full-screen player, as its own "Done" does.
+      await page.evaluate(() => document.exitFullscreen())
+    }
+    await icon.click()
+    await expect(player(page)).toHaveCount(0)
+  })
+})
