@@ -4,11 +4,12 @@ import { startLocalService } from '../e2e/local-service.ts'
 import type { BenchScenario, Figure } from './scenario.ts'
 import { startUp } from './start-up.ts'
 import { pageChanges } from './page-changes.ts'
+import { playerRows } from './player-rows.ts'
 
 // Runs every scenario against the built app and the local service in an emulated phone,
 // prints one line per figure, and fails when a figure that must not grow has grown.
 
-const scenarios: BenchScenario[] = [startUp, pageChanges]
+const scenarios: BenchScenario[] = [startUp, pageChanges, playerRows]
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
