@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures.ts'
+import { test, expect, signIn, dismissAlert } from './fixtures.ts'
 import type { Locator, Page } from '@playwright/test'
 import type { BridgeCall, BridgeMediaState } from '../dev/bridge/cordova.js'
 
@@ -122,6 +122,19 @@ test.describe('previews', () => {
     await expect(page.locator(`#track-${first} + #player-wrapper`)).toHaveCount(0)
     await expect.poll(async () => (await media(page))?.src).not.toBe(firstSource)
     expect((await media(page))?.paused).toBe(false)
+  })
+
+  test('a stream that does not load says so, and the next track still plays', async ({
+    page,
+    app,
+  }) => {
+    await signIn(page, app)
+    const [first = '', second = ''] = await streamableTracks(page)
+    await page.route('**/media/track/**', (route) => route.fulfill({ status: 404, body: '' }))
+    await page.locator(`#track-${first} .play`).click()
+    await dismissAlert(page, 'Player Error', 'Could not load')
+    await page.unroute('**/media/track/**')
+    await playTrack(page, second)
   })
 
   test('a video opens and closes', async ({ page, app }, info) => {
