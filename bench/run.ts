@@ -5,11 +5,12 @@ import type { BenchScenario, Figure } from './scenario.ts'
 import { startUp } from './start-up.ts'
 import { pageChanges } from './page-changes.ts'
 import { playerRows } from './player-rows.ts'
+import { renderRows } from './render-rows.ts'
 
 // Runs every scenario against the built app and the local service in an emulated phone,
 // prints one line per figure, and fails when a figure that must not grow has grown.
 
-const scenarios: BenchScenario[] = [startUp, pageChanges, playerRows]
+const scenarios: BenchScenario[] = [startUp, pageChanges, playerRows, renderRows]
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
@@ -30,7 +31,10 @@ const browser = await chromium.launch({
 const figures: Figure[] = []
 try {
   for (const scenario of scenarios) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      bypassCSP: scenario.bypassCSP === true,
+    })
     const query = new URLSearchParams({ login, password, format: 'api' })
     await context.request.get(`${service.address}api/signin?${query}`)
     const page = await context.newPage()

@@ -19,6 +19,8 @@ export interface BenchContext {
 
 export interface BenchScenario {
   name: string
+  /** The scenario adds its own script to the page, which the start page's policy forbids. */
+  bypassCSP?: boolean
   run(ctx: BenchContext): Promise<Figure[]>
 }
 
