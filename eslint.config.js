@@ -31,6 +31,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'e2e/artifacts/',
+      'bench/results/',
     ],
   },
   js.configs.recommended,
