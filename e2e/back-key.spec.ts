@@ -15,7 +15,11 @@ test.describe('back key', () => {
     await expect(page.locator('#container form')).toBeVisible()
     await pressBack(page)
     // Only Android takes the back key over; on the iPhone it is not the app's to handle.
-    expect(await exited(page)).toBe(info.project.name === 'android')
+    const android = info.project.name === 'android'
+    expect(await exited(page)).toBe(android)
+    await expect(page.getByRole('status').filter({ hasText: 'App closed' })).toHaveCount(
+      android ? 1 : 0,
+    )
   })
 
   test('on the catalogue it does nothing', async ({ page, app }) => {
