@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { countFigures, pageCounts, type BenchScenario } from './scenario.ts'
+import { streamableTracks } from '../e2e/streamable.ts'
 
 // Player rows opened and closed over and over on the catalogue: each new row replaces (closes)
 // the one before it, as when the member previews one track after another. Whatever a row
@@ -7,24 +8,10 @@ import { countFigures, pageCounts, type BenchScenario } from './scenario.ts'
 
 const ROUNDS = 100
 
-/** Two audio rows whose previews the service streams, and one video row. */
+/** Two audio rows whose previews the service streams. */
 async function pickRows(page: Page): Promise<string[]> {
   await page.locator('.track-row').first().waitFor()
-  return page.evaluate(async () => {
-    const ids = [...document.querySelectorAll<HTMLElement>('.audio-row')].map(
-      (r) => r.dataset['id'] ?? '',
-    )
-    const found: string[] = []
-    for (const id of ids) {
-      const res = await fetch(`api/download/track/${id}?listen=1&format=api`, {
-        credentials: 'include',
-      })
-      const body = (await res.json()) as { result?: unknown }
-      if (typeof body.result === 'string') found.push(id)
-      if (found.length === 2) break
-    }
-    return found
-  })
+  return streamableTracks(page, 2)
 }
 
 /** Opens the audio player under the track and waits until it counts down. */

@@ -1,4 +1,5 @@
 import { test, expect, signIn, dismissAlert } from './fixtures.ts'
+import { streamableTracks } from './streamable.ts'
 import type { Locator, Page } from '@playwright/test'
 import type { BridgeCall, BridgeMediaState } from '../dev/bridge/cordova.js'
 
@@ -27,24 +28,6 @@ const timeLeft = (page: Page): Locator => player(page).getByRole('timer')
 async function secondsLeft(page: Page): Promise<number> {
   const [h = 0, m = 0, s = 0] = ((await timeLeft(page).textContent()) ?? '').split(':').map(Number)
   return h * 3600 + m * 60 + s
-}
-
-/** Ids of the audio rows on the page whose preview the service streams (some it refuses). */
-function streamableTracks(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const ids = [...document.querySelectorAll<HTMLElement>('.audio-row')].map(
-      (r) => r.dataset['id'] ?? '',
-    )
-    const found: string[] = []
-    for (const id of ids) {
-      const res = await fetch(`api/download/track/${id}?listen=1&format=api`, {
-        credentials: 'include',
-      })
-      const body = (await res.json()) as { result?: unknown }
-      if (typeof body.result === 'string') found.push(id)
-    }
-    return found
-  })
 }
 
 /** Taps the play icon of the track and waits until its preview is heard. */
