@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { MainRouter } from '../src/routes/main-router.ts'
+import type { CordovaLike } from '../src/config/initializers/native-bridge.ts'
 
 // The phone as far as the service code sees it: a native bridge that records its alerts, and a
 // router whose navigations are recorded instead of run.
@@ -14,25 +15,33 @@ interface BridgeGlobals {
   cordova?: unknown
 }
 
+/** Puts a bridge on the page whose plugin calls go to `exec` and whose alerts go to `alerts`. */
+export function installBridge(exec: CordovaLike['exec'], alerts: Alert[]): void {
+  ;(window as BridgeGlobals).cordova = { exec }
+  Object.defineProperty(navigator, 'notification', {
+    configurable: true,
+    value: {
+      alert(message: string, _dismiss: unknown, title: string, button: string) {
+        alerts.push({ message, title, button })
+      },
+    },
+  })
+}
+
+/** Takes the bridge away again: the page is a desktop page. */
+export function removeBridge(): void {
+  delete (window as BridgeGlobals).cordova
+  Reflect.deleteProperty(navigator, 'notification')
+}
+
 /** Installs a bridge for each test of the file; returns the alerts it showed. */
 export function useFakeBridge(): Alert[] {
   const alerts: Alert[] = []
   beforeEach(() => {
     alerts.length = 0
-    ;(window as BridgeGlobals).cordova = { exec: vi.fn() }
-    Object.defineProperty(navigator, 'notification', {
-      configurable: true,
-      value: {
-        alert(message: string, _dismiss: unknown, title: string, button: string) {
-          alerts.push({ message, title, button })
-        },
-      },
-    })
+    installBridge(vi.fn(), alerts)
   })
-  afterEach(() => {
-    delete (window as BridgeGlobals).cordova
-    Reflect.deleteProperty(navigator, 'notification')
-  })
+  afterEach(removeBridge)
   return alerts
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { PluginFailure, PluginSuccess } from '../src/config/initializers/native-bridge.ts'
+import { installBridge, removeBridge, type Alert } from './fake-phone.ts'
 
 // A native bridge whose plugins answer only when a test says so, so every order of answers,
 // timers and taps can be played out. Calls are recorded as "Service action [args]".
@@ -14,7 +15,7 @@ export interface PendingCall {
 
 export interface FakePlugins {
   readonly calls: PendingCall[]
-  readonly alerts: { message: string; title: string; button: string }[]
+  readonly alerts: Alert[]
   /** The calls so far, as "Service action [args]". */
   sent(): string[]
   /** The oldest call of `action` that has not been answered yet; throws when there is none. */
@@ -33,10 +34,6 @@ export type Platform = keyof typeof AGENTS
 
 export function setPlatform(platform: Platform, userAgent: string = AGENTS[platform]): void {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
-}
-
-interface BridgeGlobals {
-  cordova?: unknown
 }
 
 /** Installs the fake bridge for each test of the file. */
@@ -72,20 +69,9 @@ export function useFakePlugins(): FakePlugins {
     calls.length = 0
     alerts.length = 0
     answered.clear()
-    ;(window as BridgeGlobals).cordova = { exec }
-    Object.defineProperty(navigator, 'notification', {
-      configurable: true,
-      value: {
-        alert(message: string, _dismiss: unknown, title: string, button: string) {
-          alerts.push({ message, title, button })
-        },
-      },
-    })
+    installBridge(exec, alerts)
   })
-  afterEach(() => {
-    delete (window as BridgeGlobals).cordova
-    Reflect.deleteProperty(navigator, 'notification')
-  })
+  afterEach(removeBridge)
 
   const unanswered = (action: string): PendingCall[] =>
     calls.filter((c) => c.action === action && !answered.has(c))
