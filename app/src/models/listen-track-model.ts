@@ -1,19 +1,13 @@
 import type { ListenTrackParams, TrackId } from '../wire.ts'
 import { safeAddressOf, type UnknownRecord } from '../lib/read.ts'
 import { nativeAlert } from '../config/initializers/native-bridge.ts'
-import { config } from '../config.ts'
-import { Model } from './model.ts'
+import { ListenModel, SERVER_ERROR, SOMETHING_WENT_WRONG } from './listen-model.ts'
 import { readListenResult } from './listen-answer.ts'
 
-export const SERVER_ERROR = 'Server Error'
-export const SOMETHING_WENT_WRONG = 'Something went wrong'
-
 /** The stream address of an audio track: "download/track/" + the track id. One per lookup. */
-export class ListenTrackModel extends Model {
+export class ListenTrackModel extends ListenModel {
   constructor(options: { id: TrackId }) {
-    super(`${config.baseUrlHTTP}download/track/${encodeURIComponent(String(options.id))}`, {
-      id: options.id,
-    })
+    super('download/track/', options.id)
   }
 
   /**
@@ -39,20 +33,11 @@ export class ListenTrackModel extends Model {
     }
   }
 
-  /** The stream address to play, when the answer gave a usable one. */
-  get streamUrl(): string | undefined {
-    return safeAddressOf(this.get('url'))
-  }
-
   /** Looks the stream up; calls back with this record only when it has a `url`. */
   listen(callback: (model: this) => void): Promise<void> {
     const data: ListenTrackParams = { listen: 1, timeout: 20000 }
-    return this.fetch({
-      data,
-      success: (model) => {
-        if (model.streamUrl !== undefined) callback(model)
-      },
-      error: () => nativeAlert(SOMETHING_WENT_WRONG, SERVER_ERROR),
+    return this.lookup(data, (model) => {
+      if (model.streamUrl !== undefined) callback(model)
     })
   }
 }

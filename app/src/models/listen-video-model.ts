@@ -1,17 +1,12 @@
 import type { ListenVideoParams, TrackId } from '../wire.ts'
 import { safeAddressOf, type UnknownRecord } from '../lib/read.ts'
-import { nativeAlert } from '../config/initializers/native-bridge.ts'
-import { config } from '../config.ts'
-import { Model } from './model.ts'
+import { ListenModel } from './listen-model.ts'
 import { readListenResult } from './listen-answer.ts'
-import { SERVER_ERROR, SOMETHING_WENT_WRONG } from './listen-track-model.ts'
 
 /** The stream address of a music video: "download/video/" + the track id. One per lookup. */
-export class ListenVideoModel extends Model {
+export class ListenVideoModel extends ListenModel {
   constructor(options: { id: TrackId }) {
-    super(`${config.baseUrlHTTP}download/video/${encodeURIComponent(String(options.id))}`, {
-      id: options.id,
-    })
+    super('download/video/', options.id)
   }
 
   /**
@@ -28,18 +23,9 @@ export class ListenVideoModel extends Model {
     return stream === undefined ? rest : { ...rest, url: stream }
   }
 
-  /** The stream address to play; undefined when the answer gave none. */
-  get streamUrl(): string | undefined {
-    return safeAddressOf(this.get('url'))
-  }
-
   /** Looks the stream up; calls back on every answer read, with or without a `url`. */
   listen(callback: (model: this) => void): Promise<void> {
     const data: ListenVideoParams = { listen: 1 }
-    return this.fetch({
-      data,
-      success: (model) => callback(model),
-      error: () => nativeAlert(SOMETHING_WENT_WRONG, SERVER_ERROR),
-    })
+    return this.lookup(data, callback)
   }
 }

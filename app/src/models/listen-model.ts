@@ -1,0 +1,32 @@
+import type { Params, TrackId } from '../wire.ts'
+import { safeAddressOf } from '../lib/read.ts'
+import { nativeAlert } from '../config/initializers/native-bridge.ts'
+import { config } from '../config.ts'
+import { Model } from './model.ts'
+
+export const SERVER_ERROR = 'Server Error'
+export const SOMETHING_WENT_WRONG = 'Something went wrong'
+
+/**
+ * A stream lookup: the HTTP base address, the kind's path and the track id, fixed at creation.
+ * One record per lookup, so nothing of an earlier answer survives into a later one.
+ */
+export abstract class ListenModel extends Model {
+  constructor(path: 'download/track/' | 'download/video/', id: TrackId) {
+    super(`${config.baseUrlHTTP}${path}${encodeURIComponent(String(id))}`, { id })
+  }
+
+  /** The stream address to play, when the answer gave a usable one. */
+  get streamUrl(): string | undefined {
+    return safeAddressOf(this.get('url'))
+  }
+
+  /** Sends the lookup; a failed request shows "Something went wrong" and calls nothing back. */
+  protected lookup(data: Params, success: (model: this) => void): Promise<void> {
+    return this.fetch({
+      data,
+      success,
+      error: () => nativeAlert(SOMETHING_WENT_WRONG, SERVER_ERROR),
+    })
+  }
+}
