@@ -1,0 +1,43 @@
+import AxeBuilder from '@axe-core/playwright'
+import { test, expect, openApp, signIn } from './fixtures.ts'
+import { streamableTracks } from './streamable.ts'
+
+// The screens as assistive technology meets them: names, roles, contrast, structure. The start
+// page turns pinch zoom off on purpose (the packaged app does not zoom), so that rule is left out.
+const audit = (page: import('@playwright/test').Page) =>
+  new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['meta-viewport'])
+    .analyze()
+
+test.describe('accessibility', () => {
+  test('the login screen has no violations', async ({ page, app }) => {
+    await openApp(page, app)
+    await expect(page.getByRole('button', { name: 'OK' })).toBeVisible()
+    const { violations } = await audit(page)
+    expect(
+      violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([])
+  })
+
+  test('the catalogue has no violations', async ({ page, app }) => {
+    await signIn(page, app)
+    const { violations } = await audit(page)
+    expect(
+      violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([])
+  })
+
+  test('an open player row and the account panel have no violations', async ({ page, app }) => {
+    await signIn(page, app)
+    const [id] = await streamableTracks(page, 1)
+    await page.locator(`#track-${id} .play`).click()
+    await expect(page.locator('#player-wrapper')).toBeVisible()
+    await page.getByRole('button', { name: 'Account Options' }).click()
+    await expect(page.getByRole('link', { name: 'Logout' })).toBeVisible()
+    const { violations } = await audit(page)
+    expect(
+      violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([])
+  })
+})
