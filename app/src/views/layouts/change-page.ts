@@ -42,9 +42,13 @@ function composeLayout(panels: readonly string[] | undefined): View[] {
 
 /** Replaces the whole page inside the page container. */
 export function changePage(screen: HTMLElement, layout: boolean, panels?: readonly string[]): void {
-  const container = pageContainer()
-  if (!container) return
   const screenView = viewOf(screen)
+  const container = pageContainer()
+  if (!container) {
+    // Nowhere to show it: the screen must not live on with its subscriptions.
+    screenView?.remove()
+    return
+  }
   let views: View[]
   try {
     views = layout ? composeLayout(panels) : []
