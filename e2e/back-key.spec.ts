@@ -29,4 +29,21 @@ test.describe('back key', () => {
     await expect(page.locator('.track-row')).toHaveCount(10)
     expect(await exited(page)).toBe(false)
   })
+
+  test('on the tracker, reached from the catalogue, it goes back to the catalogue on Android', async ({
+    page,
+    app,
+  }, info) => {
+    await signIn(page, app)
+    await page.getByRole('button', { name: 'Tracker' }).click()
+    await expect(page).toHaveURL(/#tracker$/)
+    await expect(page.getByRole('heading', { name: 'Tracker' })).toBeVisible()
+    await pressBack(page)
+    if (info.project.name === 'android') {
+      await expect(page).toHaveURL(/#index$/)
+      await expect(page.locator('.track-row')).toHaveCount(10)
+    } else {
+      await expect(page).toHaveURL(/#tracker$/)
+    }
+  })
 })
