@@ -1,43 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
+import { startProcess as start } from './testing/process.ts'
 
-const root = fileURLToPath(new URL('../../', import.meta.url))
 const dir = mkdtempSync(join(tmpdir(), 'zvk-main-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
-
-interface Running {
-  child: ChildProcess
-  base: string
-  stdout: string[]
-  exited: Promise<number | null>
-}
-
-/** Starts the real entry point and waits for its address line. */
-function start(env: Record<string, string>): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  const stdout: string[] = []
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
-  return new Promise((resolve, reject) => {
-    let stderr = ''
-    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()))
-    child.stdout?.on('data', (chunk: Buffer) => {
-      stdout.push(...chunk.toString().split('\n').filter(Boolean))
-      const line = stdout.find((l) => l.startsWith('Listening on http://'))
-      if (line !== undefined && stdout.some((l) => l.startsWith('Second member'))) {
-        resolve({ child, base: line.slice('Listening on '.length), stdout, exited })
-      }
-    })
-    void exited.then((code) => reject(new Error(`exited with ${code}: ${stderr}`)))
-  })
-}
 
 async function signIn(base: string, login: string, password: string): Promise<string> {
   const res = await fetch(`${base}api/signin?${new URLSearchParams({ login, password })}`)

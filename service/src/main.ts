@@ -1,4 +1,5 @@
 import { buildServer } from './app.ts'
+import { DatabaseError } from './db/open.ts'
 import { readSettings, SettingsError, type Settings } from './settings.ts'
 
 function loginLine(label: string, login: string, password: string, isDefault: boolean): string {
@@ -42,7 +43,8 @@ async function start(settings: Settings): Promise<void> {
 try {
   await start(readSettings(process.env))
 } catch (error) {
-  const message = error instanceof SettingsError ? error.message : String(error)
+  const known = error instanceof SettingsError || error instanceof DatabaseError
+  const message = known ? error.message : String(error)
   process.stderr.write(`Cannot start the service: ${message}\n`)
   process.exit(1)
 }

@@ -1,0 +1,104 @@
+import {
+  chmodSync,
+  chownSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+  closeSync,
+} from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startService } from '../testing/harness.ts'
+import { runUntilExit } from '../testing/process.ts'
+
+// A process that hangs is killed after this long and the test fails; a sound start gives up at once.
+const HANG_MS = 15_000
+
+const dir = mkdtempSync(join(tmpdir(), 'zvk-db-start-'))
+/** A database the service made and closed, copied into each case that needs a real file. */
+const made = join(dir, 'made', 'test.sqlite')
+
+beforeAll(async () => {
+  mkdirSync(join(dir, 'made'))
+  const h = await startService({}, {}, join(dir, 'made'))
+  await h.close()
+})
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+function copyOfMade(name: string): string {
+  const path = join(dir, name)
+  copyFileSync(made, path)
+  return path
+}
+
+/** Garbage over a few pages in the middle of the file: the header still reads as a database. */
+function corrupted(): string {
+  const path = copyOfMade('corrupt.sqlite')
+  const fd = openSync(path, 'r+')
+  writeSync(fd, Buffer.alloc(3 * 4096, 0xa5), 0, 3 * 4096, 8 * 4096)
+  closeSync(fd)
+  return path
+}
+
+function notADatabase(): string {
+  const path = join(dir, 'notes.sqlite')
+  writeFileSync(path, 'these are my notes, not a database\n'.repeat(200))
+  return path
+}
+
+function underAFile(): string {
+  const file = join(dir, 'plain-file')
+  writeFileSync(file, 'x')
+  return join(file, 'x.sqlite')
+}
+
+const NOBODY = 65534
+
+/** A read-only database file; as root, the service runs as "nobody" so the mode holds. */
+function readOnly(): string {
+  const folder = join(dir, 'ro')
+  mkdirSync(folder)
+  copyFileSync(made, join(folder, 'test.sqlite'))
+  chmodSync(join(folder, 'test.sqlite'), 0o444)
+  chmodSync(folder, 0o555)
+  chmodSync(dir, 0o755)
+  if (process.getuid?.() === 0) chownSync(folder, NOBODY, NOBODY)
+  return join(folder, 'test.sqlite')
+}
+
+const asNobodyWhenRoot = () => (process.getuid?.() === 0 ? { uid: NOBODY, gid: NOBODY } : {})
+
+describe(
+  'a database the service cannot use stops the start with a clear message',
+  { timeout: 30_000 },
+  () => {
+    it.each([
+      ['a folder that cannot be created', () => '/proc/zvk/x.sqlite', /cannot create its folder/],
+      ['a folder path that runs through a file', underAFile, /cannot create its folder/],
+      ['a folder in place of the file', () => dir, /cannot open/],
+      ['a file that is not a database', notADatabase, /not a database/],
+      ['a database with corrupt pages', corrupted, /failed its integrity check|malformed/],
+    ])('%s', async (_case, pathOf, reason) => {
+      const path = pathOf()
+      const ended = await runUntilExit({ DATABASE_PATH: path }, HANG_MS)
+      expect(ended.code).toBe(1)
+      expect(ended.stdout).not.toContain('Listening on')
+      expect(ended.stderr).toContain(`Cannot start the service: the database at ${path}`)
+      expect(ended.stderr).toMatch(reason)
+    })
+
+    it('a read-only database', async () => {
+      const path = readOnly()
+      const ended = await runUntilExit({ DATABASE_PATH: path }, HANG_MS, asNobodyWhenRoot())
+      expect(ended.code).toBe(1)
+      expect(ended.stdout).not.toContain('Listening on')
+      expect(ended.stderr).toContain(`Cannot start the service: the database at ${path}`)
+      expect(ended.stderr).toMatch(/read-only/)
+    })
+  },
+)
