@@ -107,6 +107,35 @@ describe('rating a track', () => {
     })
   })
 
+  it.each([
+    ['no type', 10002, {}],
+    ['the track’s own type', 10002, { type: 'video' }],
+    ['an empty type', 10004, { type: '' }],
+  ])('stores the stored track’s type when sent %s', async (_case, item, change) => {
+    const res = await h.post(
+      '/api/feedback/save',
+      { item: String(item), ...sheet, ...change },
+      demo,
+    )
+    expect(res.statusCode).toBe(200)
+    const stored = await h.get(`/api/feedback/rating/${item}`, demo)
+    const track = h.app.service.db.prepare('SELECT type FROM tracks WHERE id = ?').get(item)
+    expect(stored.json()).toMatchObject({ rating: { item, ...(track as object) } })
+  })
+
+  it.each([
+    ['audio for a video', 10002, 'audio'],
+    ['video for a track', 10003, 'video'],
+    ['markup', 10003, '<b>audio</b>'],
+    ['a NUL byte', 10003, 'audio\u0000'],
+    ['another word', 10003, 'track'],
+  ])('refuses a type of %s with 400 and stores nothing', async (_case, item, type) => {
+    const res = await h.post('/api/feedback/save', { item: String(item), type, ...sheet }, guest)
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ error: expect.any(String) })
+    expect((await h.get(`/api/feedback/rating/${item}`, guest)).statusCode).toBe(404)
+  })
+
   it('keeps one member’s ratings from the other', async () => {
     await h.post('/api/feedback/save', { item: '10006', type: 'audio', ...sheet }, demo)
     expect(await defaults(guest, 10006)).toHaveProperty('rating')

@@ -3,9 +3,16 @@ import { findTrack } from '../catalogue/lookup.ts'
 import type { ServiceContext } from '../context.ts'
 import { readRatingValues } from '../feedback/rating-params.ts'
 import { findRating, ratingDefaults, saveProfileDefaults, saveRating } from '../feedback/ratings.ts'
-import { notFound } from '../http/errors.ts'
+import { badRequest, notFound } from '../http/errors.ts'
 import { memberOf } from '../http/guard.ts'
-import { asParams, choiceParam, idSegment, optionalText, requiredInt } from '../http/params.ts'
+import {
+  asParams,
+  choiceParam,
+  idSegment,
+  optionalNonEmpty,
+  optionalText,
+  requiredInt,
+} from '../http/params.ts'
 import { PROFILES } from '../wire.ts'
 
 const TRACK_ID = { min: 1, max: 2_147_483_647 }
@@ -48,7 +55,12 @@ export function registerFeedback(app: FastifyInstance, ctx: ServiceContext): voi
     const body = asParams(request.body)
     const trackId = requiredInt(body, 'item', TRACK_ID)
     const track = existingTrack(trackId)
-    const type = optionalText(body, 'type', 40) ?? track.type
+    // The stored track says what it is; a client that names another kind has the wrong track.
+    const sentType = optionalNonEmpty(body, 'type', 40)
+    if (sentType !== undefined && sentType !== track.type) {
+      throw badRequest(`type must be "${track.type}" for this track`)
+    }
+    const type = track.type
     const profile = choiceParam(body, 'profile', PROFILES) ?? ''
     const values = readRatingValues(body)
     saveRating(db, memberOf(request).id, { trackId, type, profile, values }, now())
