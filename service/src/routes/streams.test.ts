@@ -55,6 +55,31 @@ describe('stream lookups', () => {
   })
 })
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'
+
+/** The raw `sig` text of the address changed by `change`, the rest left as it was. */
+const withSignature = (change: (sig: string) => string) => (u: URL) =>
+  new URL(
+    `${u.pathname}${u.search.replace(/sig=([^&]*)/, (_m, sig: string) => `sig=${change(sig)}`)}`,
+    u,
+  )
+
+/**
+ * Forms that a lenient decoder reads as the same bytes: characters it skips, padding, and a last
+ * character that differs only in the bits past the end of the key.
+ */
+const signatureVariants: [string, (sig: string) => string][] = [
+  ['"!!" added', (sig) => `${sig}!!`],
+  ['padding added', (sig) => `${sig}=`],
+  ['an encoded space added', (sig) => `${sig}%20`],
+  ['a line break inside', (sig) => `${sig.slice(0, 10)}%0A${sig.slice(10)}`],
+  [
+    'another last character for the same bytes',
+    (sig) => sig.slice(0, -1) + (BASE64URL[BASE64URL.indexOf(sig.slice(-1)) ^ 1] ?? ''),
+  ],
+  ['the padded base64 alphabet', (sig) => `${sig.replaceAll('-', '+').replaceAll('_', '/')}=`],
+]
+
 describe('media addresses', () => {
   it('serves a WAV preview at the track’s tempo', async () => {
     const res = await fetchMedia(await trackUrl(10001))
@@ -93,7 +118,7 @@ describe('media addresses', () => {
     expect(outside.headers['content-range']).toBe(`bytes */${whole.length}`)
   })
 
-  it.each([
+  it.each<[string, (u: URL) => URL]>([
     ['unsigned', (u: URL) => new URL(u.pathname, u)],
     ['signed for another track', (u: URL) => new URL(`/media/track/10004.wav${u.search}`, u)],
     [
@@ -111,6 +136,10 @@ describe('media addresses', () => {
         return u
       },
     ],
+    ...signatureVariants.map(([name, change]): [string, (u: URL) => URL] => [
+      `whose signature has ${name}`,
+      withSignature(change),
+    ]),
   ])('refuses an address %s with 403', async (_case, tamper) => {
     const res = await fetchMedia(tamper(await trackUrl(10001)))
     expect(res.statusCode).toBe(403)
