@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { startProcess as start } from './testing/process.ts'
+import { connect, type Socket } from 'node:net'
+import { exitWithin, startProcess as start } from './testing/process.ts'
 
 const dir = mkdtempSync(join(tmpdir(), 'zvk-main-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -28,6 +29,13 @@ const addSong = (base: string, cookie: string, trackId: number) =>
     body: `trackId=${trackId}&type=audio&format=api`,
   })
 
+function openSocket(host: string, port: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, host, () => resolve(socket))
+    socket.once('error', reject)
+  })
+}
+
 // Each test starts real processes; give them room on a slow machine.
 describe('the service process', { timeout: 60_000 }, () => {
   it('prints its address and the demo login, and stops cleanly on SIGTERM', async () => {
@@ -38,6 +46,27 @@ describe('the service process', { timeout: 60_000 }, () => {
     await signIn(run.base, 'demo', 'demo-pass-2026')
     run.child.kill('SIGTERM')
     expect(await run.exited).toBe(0)
+  })
+
+  it('stops on SIGTERM within the grace while a client holds a half-sent request', async () => {
+    const run = await start({
+      DATABASE_PATH: join(dir, 'e', 'db.sqlite'),
+      SHUTDOWN_GRACE_MS: '300',
+    })
+    const { hostname, port } = new URL(run.base)
+    const held = await openSocket(hostname, Number(port))
+    held.write(`GET /api/signin?format=api HTTP/1.1\r\nHost: ${hostname}:${port}\r\nX-Held: `)
+    const idle = await openSocket(hostname, Number(port))
+    idle.write(`GET /api/signin?format=api HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`)
+    await new Promise((resolve) => idle.once('data', resolve))
+    const closedByService = Promise.all(
+      [held, idle].map((s) => new Promise((r) => s.once('close', r))),
+    )
+
+    run.child.kill('SIGTERM')
+    // Far past the grace: a service that waits for the client is still running then.
+    expect(await exitWithin(run, 15_000)).toBe(0)
+    await closedByService
   })
 
   it('never prints a password that came from the environment', async () => {

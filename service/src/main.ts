@@ -1,5 +1,6 @@
 import { buildServer } from './app.ts'
 import { DatabaseError } from './db/open.ts'
+import { stopOnSignals } from './shutdown.ts'
 import { readSettings, SettingsError, type Settings } from './settings.ts'
 
 function loginLine(label: string, login: string, password: string, isDefault: boolean): string {
@@ -23,21 +24,7 @@ async function start(settings: Settings): Promise<void> {
     `${loginLine('Second member', settings.secondLogin, settings.secondPassword, settings.secondPasswordIsDefault)}\n`,
   )
 
-  let closing = false
-  const shutdown = (signal: string) => {
-    if (closing) return
-    closing = true
-    app.log.info({ signal }, 'shutting down')
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        app.log.error({ err: error }, 'shutdown failed')
-        process.exit(1)
-      },
-    )
-  }
-  process.on('SIGINT', () => shutdown('SIGINT'))
-  process.on('SIGTERM', () => shutdown('SIGTERM'))
+  stopOnSignals(app, settings.shutdownGraceMs)
 }
 
 try {

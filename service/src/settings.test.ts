@@ -30,6 +30,7 @@ describe('settings', () => {
       DOWNLOADER_TICK_MS: '200',
       COOKIE_SECURE: 'true',
       MEDIA_SECRET: 'shared',
+      SHUTDOWN_GRACE_MS: '500',
     })
     expect(s).toMatchObject({
       port: 0,
@@ -40,6 +41,7 @@ describe('settings', () => {
       demoPasswordIsDefault: false,
       downloaderTickMs: 200,
       cookieSecure: true,
+      shutdownGraceMs: 500,
     })
     expect(readSettings({ MEDIA_SECRET: 'shared' }).mediaKey).toEqual(s.mediaKey)
   })

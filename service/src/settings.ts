@@ -24,6 +24,8 @@ export interface Settings {
   mediaKey: Buffer
   mediaUrlTtlS: number
   logLevel: string
+  /** On SIGINT/SIGTERM, how long open requests may go on before their connections are closed. */
+  shutdownGraceMs: number
   distDir: string
   bridgeScript: string
   videoSample: string
@@ -111,6 +113,7 @@ export function readSettings(env: Env): Settings {
     mediaKey: secret === undefined ? randomBytes(32) : createHash('sha256').update(secret).digest(),
     mediaUrlTtlS: readInt(env, 'MEDIA_URL_TTL_S', 300, 10, 86_400),
     logLevel: read(env, 'LOG_LEVEL') ?? 'info',
+    shutdownGraceMs: readInt(env, 'SHUTDOWN_GRACE_MS', 3000, 0, 60_000),
     distDir: `${repoRoot}dist`,
     bridgeScript: `${repoRoot}dev/bridge/cordova.js`,
     videoSample: `${repoRoot}service/media/sample.webm`,
