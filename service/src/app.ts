@@ -14,8 +14,10 @@ import type { ServiceContext } from './context.ts'
 import { openDatabase } from './db/open.ts'
 import { requireMember } from './http/guard.ts'
 import { loggerOptions, logRequests } from './http/logging.ts'
+import { forbidCaching } from './http/no-store.ts'
 import { registerSecurity } from './http/security.ts'
 import { registerApp } from './http/static-app.ts'
+import { watchRoutes } from './http/wrong-method.ts'
 import { MediaSigner } from './media/signing.ts'
 import { seedDownloadHistory } from './members/history.ts'
 import { ensureMember } from './members/members.ts'
@@ -113,7 +115,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.register(cookie)
   app.register(rateLimit, { global: false })
   logRequests(app)
+  forbidCaching(app)
   registerSecurity(app, settings.allowedOrigins, settings.cookieSecure)
+  const routes = watchRoutes(app)
   app.register(async (root) => {
     await ensureMembers(ctx)
     registerSignin(root, ctx)
@@ -128,6 +132,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       registerStreams(members, ctx)
     })
     await registerApp(root, settings.distDir, settings.bridgeScript)
+    routes.answer(root)
   })
   return app
 }

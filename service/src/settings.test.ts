@@ -31,6 +31,7 @@ describe('settings', () => {
       COOKIE_SECURE: 'true',
       MEDIA_SECRET: 'shared',
       SHUTDOWN_GRACE_MS: '500',
+      SESSIONS_PER_MEMBER: '4',
     })
     expect(s).toMatchObject({
       port: 0,
@@ -42,6 +43,7 @@ describe('settings', () => {
       downloaderTickMs: 200,
       cookieSecure: true,
       shutdownGraceMs: 500,
+      sessionsPerMember: 4,
     })
     expect(readSettings({ MEDIA_SECRET: 'shared' }).mediaKey).toEqual(s.mediaKey)
   })
@@ -54,6 +56,7 @@ describe('settings', () => {
     [{ ALLOWED_ORIGINS: 'https://a.test/' }, /exact origins/],
     [{ ALLOWED_ORIGINS: '*' }, /not an origin/],
     [{ DEMO_PASSWORD: 'p'.repeat(101) }, /DEMO_PASSWORD/],
+    [{ SESSIONS_PER_MEMBER: '0' }, /SESSIONS_PER_MEMBER/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

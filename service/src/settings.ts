@@ -26,6 +26,8 @@ export interface Settings {
   logLevel: string
   /** On SIGINT/SIGTERM, how long open requests may go on before their connections are closed. */
   shutdownGraceMs: number
+  /** Sessions a member may hold at once; a new sign-in past it ends the oldest. */
+  sessionsPerMember: number
   distDir: string
   bridgeScript: string
   videoSample: string
@@ -114,6 +116,7 @@ export function readSettings(env: Env): Settings {
     mediaUrlTtlS: readInt(env, 'MEDIA_URL_TTL_S', 300, 10, 86_400),
     logLevel: read(env, 'LOG_LEVEL') ?? 'info',
     shutdownGraceMs: readInt(env, 'SHUTDOWN_GRACE_MS', 3000, 0, 60_000),
+    sessionsPerMember: readInt(env, 'SESSIONS_PER_MEMBER', 10, 1, 1000),
     distDir: `${repoRoot}dist`,
     bridgeScript: `${repoRoot}dev/bridge/cordova.js`,
     videoSample: `${repoRoot}service/media/sample.webm`,

@@ -9,14 +9,31 @@ export const SESSION_TTL_S = 30 * 24 * 3600
 /** Only the hash of a token is stored, so a copy of the database signs nobody in. */
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
 
-export function createSession(db: Db, memberId: number, nowMs: number): string {
+/**
+ * A new session for the member. Past `maxSessions` the member's oldest sessions end, so sign-ins
+ * that never sign out (a script, a lost phone's retries) cannot pile up without end.
+ */
+export function createSession(
+  db: Db,
+  memberId: number,
+  nowMs: number,
+  maxSessions: number,
+): string {
   const token = randomBytes(32).toString('base64url')
-  prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(nowMs)
-  prepared(db, 'INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    memberId,
-    nowMs + SESSION_TTL_S * 1000,
-  )
+  db.transaction(() => {
+    prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(nowMs)
+    prepared(db, 'INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      memberId,
+      nowMs + SESSION_TTL_S * 1000,
+    )
+    prepared(
+      db,
+      `DELETE FROM sessions WHERE member_id = @member AND rowid NOT IN (
+         SELECT rowid FROM sessions WHERE member_id = @member
+         ORDER BY expires_at DESC, rowid DESC LIMIT @keep)`,
+    ).run({ member: memberId, keep: maxSessions })
+  })()
   return token
 }
 

@@ -49,6 +49,10 @@ describe('bad parameters get a clear 4xx JSON answer, never a 500', () => {
     ['/api/feedback/default?id=12x', 400],
     ['/api/feedback/default?id=999999', 404],
     ['/api/feedback/rating/0', 400],
+    ['/api/view-category/promo?page=0', 400],
+    ['/api/view-category/promo?rows=101', 400],
+    ['/api/view-category/promo/house?page=abc', 400],
+    ['/api/view-category/promo?rows=1&rows=2', 400],
   ])('GET %s → %i', async (url, status) => {
     const before = snapshot()
     const res = await h.get(url, cookie)
@@ -104,6 +108,23 @@ describe('bad parameters get a clear 4xx JSON answer, never a 500', () => {
     const res = await h.get(url, cookie)
     expect(res.statusCode).toBe(200)
     expect(JSON.parse(res.json<{ result: string }>().result)).toMatchObject({ rows: [] })
+  })
+
+  it.each<['GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH', string, string]>([
+    ['POST', '/api/menu', 'GET'],
+    ['POST', '/api/signin', 'GET'],
+    ['PUT', '/api/track/list', 'GET'],
+    ['DELETE', '/api/view-category/club', 'GET'],
+    ['GET', '/api/songbasket/addsong', 'POST'],
+    ['PATCH', '/api/user/credentials', 'POST'],
+    ['POST', '/media/track/10001.wav', 'GET'],
+  ])('%s %s answers 405 naming %s, signed in or not', async (method, url, allowed) => {
+    for (const headers of [{ cookie }, {}]) {
+      const res = await h.app.inject({ method, url, headers })
+      expect(res.statusCode).toBe(405)
+      expect(res.headers.allow).toBe(allowed === 'GET' ? 'GET, HEAD' : allowed)
+      expect(res.json()).toEqual({ error: expect.any(String) })
+    }
   })
 
   it('an unknown endpoint answers 404 JSON', async () => {

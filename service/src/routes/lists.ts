@@ -50,7 +50,11 @@ export function registerLists(app: FastifyInstance, ctx: ServiceContext): void {
       genre = binGenres(db, bin.key).find((g) => g.key === request.params.genre)
       if (genre === undefined) throw notFound('No such genre in this bin')
     }
-    if (bin.promo === 1) return promoOnlyAnswer(db, bin.key, genre)
+    if (bin.promo === 1) {
+      // The promo form has no pages, but its query is checked like every list's.
+      readCommon(asParams(request.query))
+      return promoOnlyAnswer(db, bin.key, genre)
+    }
     return page(request, { binKey: bin.key, ...(genre === undefined ? {} : { genreId: genre.id }) })
   }
   app.get<{ Params: BinPath }>('/api/view-category/:bin', category)

@@ -45,7 +45,7 @@ export function registerSignin(app: FastifyInstance, ctx: ServiceContext): void 
 
       const previous = sessionToken(request)
       if (previous !== undefined) endSession(db, previous)
-      const token = createSession(db, member.id, now())
+      const token = createSession(db, member.id, now(), settings.sessionsPerMember)
       reply.setCookie(SESSION_COOKIE, token, {
         ...cookieOptions(settings.cookieSecure),
         maxAge: SESSION_TTL_S,
