@@ -30,9 +30,15 @@ mark 72 res/android/icon-hdpi.png
 mark 96 res/android/icon-xhdpi.png
 mark 120 res/ios/icon-60@2x.png
 mark 152 res/ios/icon-76@2x.png
-splash 480 800 res/android/splash-port-hdpi.png
-splash 720 1280 res/android/splash-port-xhdpi.png
 splash 2732 2732 'res/ios/Default@2x~universal~anyany.png'
+
+# Android 12 and later draw the launch screen themselves: the mark centred on a transparent
+# square, within the inner two thirds that the system's round mask keeps.
+mark 288 /tmp/zvk-mark.png
+convert -size 432x432 xc:none /tmp/zvk-mark.png -gravity center -composite res/android/splash-icon.png
+# The App Store icon: 1024 pixels square and opaque.
+mark 1024 /tmp/zvk-mark.png
+convert -size 1024x1024 "xc:$BG" /tmp/zvk-mark.png -gravity center -composite -alpha off res/ios/icon-1024.png
 
 # Avatar: a head and shoulders in the accent colour.
 convert -size 128x128 xc:none -fill '#1f222b' -draw 'circle 64,64 64,0' \
