@@ -32,6 +32,7 @@ export default tseslint.config(
       'playwright-report/',
       'e2e/artifacts/',
       'bench/results/',
+      'build/',
     ],
   },
   js.configs.recommended,

@@ -1,0 +1,198 @@
+// @vitest-environment node
+// `npm run package` on a clean copy of the repository, twice, then the generated phone projects
+// read back: what the platforms' own build tools will take from them.
+import { spawnSync } from 'node:child_process'
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadCordovaLib, type WidgetConfig } from './cordova-lib.ts'
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
+const SERVICE = 'https://svc.example/api/'
+
+/** The files a commit of this working tree would hold: no build/, dist/ or anything ignored. */
+function cleanCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zvk-package-'))
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: repo,
+      encoding: 'utf8',
+    },
+  )
+  for (const file of listed.stdout.split('\0')) {
+    if (file === '' || !existsSync(join(repo, file))) continue
+    mkdirSync(dirname(join(dir, file)), { recursive: true })
+    copyFileSync(join(repo, file), join(dir, file))
+  }
+  // The installed packages are shared, not installed again: nothing here runs npm install.
+  symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  return dir
+}
+
+/** `npm run package` without its install check, which must never run against shared packages. */
+function packageIn(dir: string): { status: number | null; output: string } {
+  const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: process.env.HOME }
+  const run = spawnSync(join(dir, 'node_modules', '.bin', 'tsx'), ['scripts/package.ts'], {
+    cwd: dir,
+    env: { ...env, ZVK_BASE_URL_HTTP: SERVICE, ZVK_BASE_URL_HTTPS: SERVICE },
+    encoding: 'utf8',
+  })
+  return { status: run.status, output: `${run.stdout}${run.stderr}` }
+}
+
+let clone = ''
+let runs: { status: number | null; output: string }[] = []
+const read = (...path: string[]): string => readFileSync(join(clone, ...path), 'utf8')
+const lib = loadCordovaLib()
+const widget = (...path: string[]): WidgetConfig => new lib.configparser(join(clone, ...path))
+
+beforeAll(() => {
+  clone = cleanCopy()
+  runs = [packageIn(clone), packageIn(clone)]
+}, 120_000)
+
+afterAll(() => {
+  if (clone !== '') rmSync(clone, { recursive: true, force: true })
+})
+
+describe('npm run package on a clean clone', () => {
+  it('succeeds twice without a warning, and the second run keeps the platforms it made', () => {
+    for (const run of runs) {
+      expect(run.status, run.output).toBe(0)
+      expect(run.output).not.toMatch(/warn/i)
+      expect(run.output).toContain('build/cordova/platforms/ios/App.xcworkspace')
+    }
+    expect(runs[0]?.output).toContain('Adding android project')
+    expect(runs[1]?.output).not.toContain('Adding')
+  })
+})
+
+/** Every preference app/config.xml gives a platform, global ones first, as name and value. */
+function preferencesFor(platform: string): [name: string, value: string][] {
+  const { doc } = widget('app', 'config.xml')
+  return [
+    ...doc.findall('preference'),
+    ...doc.findall(`platform[@name="${platform}"]/preference`),
+  ].map((p) => [p.attrib.name ?? '', p.attrib.value ?? ''])
+}
+
+describe.each([
+  {
+    platform: 'Android',
+    name: 'android',
+    config: 'build/cordova/platforms/android/app/src/main/res/xml/config.xml',
+    www: 'build/cordova/platforms/android/app/src/main/assets/www',
+    bridge: 'node_modules/cordova-android/templates/project/assets/www/cordova.js',
+    scheme: 'https',
+  },
+  {
+    platform: 'iOS',
+    name: 'ios',
+    config: 'build/cordova/platforms/ios/App/config.xml',
+    www: 'build/cordova/platforms/ios/www',
+    bridge: 'node_modules/cordova-ios/templates/project/www/cordova.js',
+    scheme: 'app',
+  },
+])('$platform project config.xml and start page', ({ name, config, www, bridge, scheme }) => {
+  it('names the app, its id and version, and allows every origin', () => {
+    const xml = widget(config)
+    expect([xml.packageName(), xml.name(), xml.description(), xml.version()]).toEqual([
+      'mobile.zvk.app',
+      'ZVK',
+      'ZVK Mobile',
+      '2.0.0',
+    ])
+    expect(xml.getAccesses().map((a) => a.origin)).toEqual(['*'])
+  })
+
+  it('carries every preference of app/config.xml and serves the app from <scheme>://localhost', () => {
+    const xml = widget(config)
+    const preferences = preferencesFor(name)
+    expect(preferences.length).toBeGreaterThan(8)
+    for (const [preference, value] of preferences) {
+      expect(xml.getPreference(preference), preference).toBe(value)
+    }
+    expect([xml.getPreference('scheme'), xml.getPreference('hostname')]).toEqual([
+      scheme,
+      'localhost',
+    ])
+  })
+
+  it('registers the device-information and native-alert plugins', () => {
+    const features = widget(config)
+      .doc.findall('feature')
+      .map((f) => f.attrib.name)
+    expect(features).toEqual(expect.arrayContaining(['Device', 'Notification']))
+    expect(read(www, 'cordova_plugins.js')).toMatch(
+      /"cordova-plugin-device": "3\.0\.0",\s*"cordova-plugin-dialogs": "2\.0\.2"/,
+    )
+  })
+
+  it("holds the built start page and the platform's own bridge script", () => {
+    expect(read(www, 'index.html')).toBe(read('dist', 'index.html'))
+    expect(read(www, 'index.html')).toContain(`connect-src 'self' https://svc.example;`)
+    expect(read(www, 'cordova.js')).toBe(read(bridge))
+    expect(read(www, 'cordova.js')).not.toBe(read('dev', 'bridge', 'cordova.js'))
+  })
+})
+
+describe('Android manifest and resources', () => {
+  const android = 'build/cordova/platforms/android'
+  it('gives the app id, name, version and portrait', () => {
+    const manifest = read(android, 'app/src/main/AndroidManifest.xml')
+    expect(manifest).toContain('android:versionName="2.0.0"')
+    expect(manifest).toContain('android:screenOrientation="portrait"')
+    expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET" />')
+    expect(read(android, 'cdv-gradle-config.json')).toContain(
+      '"PACKAGE_NAMESPACE": "mobile.zvk.app"',
+    )
+    expect(read(android, 'app/src/main/res/values/cdv_strings.xml')).toContain(
+      '<string name="app_name">ZVK</string>',
+    )
+  })
+
+  it('draws the launch screen from the app artwork', () => {
+    expect(read(android, 'app/src/main/res/values/cdv_themes.xml')).toContain(
+      '<item name="windowSplashScreenBackground">#0d0e12</item>',
+    )
+    expect(
+      readFileSync(join(clone, android, 'app/src/main/res/drawable-nodpi/ic_cdv_splashscreen.png')),
+    ).toEqual(readFileSync(join(clone, 'app/res/android/splash-icon.png')))
+  })
+})
+
+describe('iOS Info.plist and build settings', () => {
+  const ios = 'build/cordova/platforms/ios'
+  it('keeps the status bar and lets the app reach any address', () => {
+    const plist = read(ios, 'App/App-Info.plist')
+    expect(plist).toMatch(/<key>UIStatusBarHidden<\/key>\s*<false\/>/)
+    expect(plist).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/)
+  })
+
+  // Xcode writes these settings into the built app's Info.plist.
+  it.each([
+    ['PRODUCT_BUNDLE_IDENTIFIER', '"mobile.zvk.app"'],
+    ['PRODUCT_NAME', '"ZVK"'],
+    ['MARKETING_VERSION', '2.0.0'],
+    ['TARGETED_DEVICE_FAMILY', '"1,2"'],
+    ['INFOPLIST_KEY_UIInterfaceOrientation', '"UIInterfaceOrientationPortrait"'],
+    [
+      'INFOPLIST_KEY_UISupportedInterfaceOrientations_iPhone',
+      '"UIInterfaceOrientationPortrait UIInterfaceOrientationPortraitUpsideDown"',
+    ],
+  ])('sets %s to %s', (name, value) => {
+    expect(read(ios, 'App.xcodeproj/project.pbxproj')).toContain(`${name} = ${value};`)
+  })
+})
