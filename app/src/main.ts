@@ -1,10 +1,11 @@
 import { BridgeLoader } from './config/initializers/bridge-loader.ts'
-import { isAndroid, isDevise } from './config/initializers/utils.ts'
+import { isAndroid, isDevise } from './platform/device.ts'
 import { installAppExtensions } from './config/initializers/install.ts'
 import { registerBackKey } from './config/initializers/back-key.ts'
 import { MainRouterModule } from './routes/main-router.ts'
 import { routeActions } from './routes/route-actions.ts'
-import { eventAggregator } from './lib/event-bus.ts'
+import { changePage } from './views/layouts/change-page.ts'
+import { eventAggregator } from './event-aggregator.ts'
 import { liveTimerCount } from './lib/timers.ts'
 
 // Start-up: install the shared pieces, load the bridge on a device and wait for it, then route.
@@ -14,7 +15,7 @@ installAppExtensions()
 BridgeLoader.init()
 
 function start(): void {
-  MainRouterModule.init(routeActions)
+  MainRouterModule.init(routeActions, changePage)
   if (isAndroid()) registerBackKey()
 }
 

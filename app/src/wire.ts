@@ -6,9 +6,10 @@
 /** A track id as the service gives it: a number or a numeric text. */
 export type TrackId = number | string
 
+import type { ParamValue } from './lib/form-encoding.ts'
+
 /** Ordered request parameters; a value that is a record goes as outer[inner] fields. */
-export type ParamValue = string | number
-export type Params = Record<string, ParamValue | Record<string, ParamValue>>
+export type { ParamValue, Params } from './lib/form-encoding.ts'
 
 /** Search criteria of a paged list, in the order they are sent. */
 export type Criteria = Record<string, ParamValue>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { MainRouter } from '../src/routes/main-router.ts'
-import type { CordovaLike } from '../src/config/initializers/native-bridge.ts'
+import type { CordovaLike } from '../src/platform/native-bridge.ts'
 
 // The phone as far as the service code sees it: a native bridge that records its alerts, and a
 // router whose navigations are recorded instead of run.
@@ -63,7 +63,10 @@ export function useRouter(): (route: string) => string[] {
       if (started) runs.push(name)
     }
     window.location.hash = route === '' ? '' : `#${route}`
-    router = new MainRouter({ '': record('/'), index: record('index'), logout: record('logout') })
+    router = new MainRouter(
+      { '': record('/'), index: record('index'), logout: record('logout') },
+      () => undefined,
+    )
     started = true
     return runs
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import type { PluginFailure, PluginSuccess } from '../src/config/initializers/native-bridge.ts'
+import type { PluginFailure, PluginSuccess } from '../src/platform/native-bridge.ts'
 import { installBridge, removeBridge, type Alert } from './fake-phone.ts'
 
 // A native bridge whose plugins answer only when a test says so, so every order of answers,

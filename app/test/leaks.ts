@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect } from 'vitest'
-import { eventAggregator } from '../src/lib/event-bus.ts'
+import { eventAggregator } from '../src/event-aggregator.ts'
 import { liveTimerCount } from '../src/lib/timers.ts'
 import { allListenerCount } from './listener-registry.ts'
 

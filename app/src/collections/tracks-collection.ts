@@ -1,6 +1,7 @@
 import type { Criteria, Params } from '../wire.ts'
 import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
-import { send, toRootRoute } from '../lib/request.ts'
+import { send } from '../lib/request.ts'
+import { toRootRoute } from '../models/sync.ts'
 import { config } from '../config.ts'
 import { TrackModel } from '../models/track-model.ts'
 import { readListPage, ROWS_PER_PAGE, type PromoOnlyRecord } from './list-page.ts'

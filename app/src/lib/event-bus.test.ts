@@ -1,20 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from './event-bus.ts'
+import type { EventCatalogue } from '../event-aggregator.ts'
 
 describe('event bus', () => {
   it('replace mode leaves only the newest subscriber, called once', () => {
-    const bus = new EventBus()
+    const bus = new EventBus<EventCatalogue>()
     const first = vi.fn()
     const second = vi.fn()
     bus.replace('index:set-title', first)
     bus.replace('index:set-title', second)
-    bus.publish('index:set-title', 'Tracks')
+    bus.publish('index:set-title', { text: 'Tracks' })
     expect(first).not.toHaveBeenCalled()
-    expect(second).toHaveBeenCalledExactlyOnceWith('Tracks')
+    expect(second).toHaveBeenCalledExactlyOnceWith({ text: 'Tracks' })
   })
 
   it('add mode delivers in subscription order with the arguments as given, within the publish', () => {
-    const bus = new EventBus()
+    const bus = new EventBus<EventCatalogue>()
     const seen: string[] = []
     const criteria = { genreid: 5 }
     bus.add('index:search', (path, c) => seen.push(`a:${path}:${c === criteria}`))
@@ -24,7 +25,7 @@ describe('event bus', () => {
   })
 
   it('runs handlers with their view as context', () => {
-    const bus = new EventBus()
+    const bus = new EventBus<EventCatalogue>()
     const view = { name: 'footer', seen: '' }
     bus.add(
       'footer:set-active-tab',
@@ -38,7 +39,7 @@ describe('event bus', () => {
   })
 
   it('disposing a replaced subscription does not remove the one that holds the event now', () => {
-    const bus = new EventBus()
+    const bus = new EventBus<EventCatalogue>()
     const old = bus.replace('header:update-basket', vi.fn())
     const current = vi.fn()
     bus.replace('header:update-basket', current)
@@ -48,7 +49,7 @@ describe('event bus', () => {
   })
 
   it('a throwing handler does not stop the others', () => {
-    const bus = new EventBus()
+    const bus = new EventBus<EventCatalogue>()
     const after = vi.fn()
     bus.add('notification:open', () => {
       throw new Error('broken view')
@@ -59,7 +60,7 @@ describe('event bus', () => {
   })
 
   it('a subscription replaced by an earlier handler of the same publish is not called', () => {
-    const bus = new EventBus()
+    const bus = new EventBus<EventCatalogue>()
     const late = vi.fn()
     const taker = vi.fn()
     bus.add('search:reset-form', () => bus.replace('search:reset-form', taker))
@@ -72,7 +73,7 @@ describe('event bus', () => {
   })
 
   it('publishing without subscribers does nothing, and counts follow subscriptions', () => {
-    const bus = new EventBus()
+    const bus = new EventBus<EventCatalogue>()
     expect(() => bus.publish('footer:hide')).not.toThrow()
     const sub = bus.add('footer:hide', vi.fn())
     bus.add('footer:show', vi.fn())

@@ -1,59 +1,29 @@
 import { toDisposable, type IDisposable } from './lifecycle.ts'
-import type { BasketInfoTrack, Criteria, RatingDefaults, TrackId } from '../wire.ts'
-import type { TracksCollection } from '../collections/tracks-collection.ts'
-
-export type FooterTab = 'search' | 'tracker' | 'account'
-
-/** Every event of the app and the arguments its handlers receive, in order. */
-export interface EventCatalogue {
-  'index:search': [path: string, criteria?: Criteria, keepPicker?: boolean]
-  'index:set-title': [title: string]
-  'index:toggle-search-form': [ready?: boolean]
-  'index:paginate': [list: TracksCollection]
-  'index:remove-track-from-basket': [trackId: TrackId, status?: unknown]
-  'index:remove-search-results': []
-  'search:reset-form': []
-  'footer:hide': []
-  'footer:show': []
-  'footer:set-active-tab': [tab: FooterTab]
-  'footer:unset-active-tab': [tab: FooterTab]
-  'header:update-basket': [size: number]
-  'header:unmark-menu': []
-  'notification:open': [tracks: readonly BasketInfoTrack[]]
-  'basket:load-tracks': [criteria: Criteria, open: boolean]
-  'basket:paginate': [list: TracksCollection]
-  'tracker:paginate': [list: TracksCollection]
-  'rating-panel:set-track': [trackId: TrackId, trackType: string]
-  'rating-panel:set-data': [defaults: RatingDefaults | undefined]
-  'rating-panel:reset': []
-  'track:save-default-feedback': [tap: Event, panel: HTMLElement]
-  'track:add-to-basket': [track: { trackId: TrackId; trackType: string }]
-  'track:save-feedback': [tap: Event, panel: HTMLElement]
-  'track:remove-from-basket': [control: Element, fromBasketPanel: boolean]
-}
-
-export type EventName = keyof EventCatalogue
-export type Handler<K extends EventName> = (...args: EventCatalogue[K]) => void
 
 interface Subscription {
   readonly handler: (...args: readonly unknown[]) => void
   readonly context: object | undefined
 }
 
+/** A catalogue of events: each name maps to the argument list its handlers receive. */
+export type Catalogue<C> = { [K in keyof C]: unknown[] }
+
+export type HandlerOf<C extends Catalogue<C>, K extends keyof C> = (...args: C[K]) => void
+
 /**
- * The one bus between views. Delivery is synchronous and in subscription order. Replace mode
+ * A bus between views, typed by its catalogue. Delivery is synchronous and in subscription order. Replace mode
  * leaves the new subscription alone on its event; add mode appends. Disposing a subscription
  * removes that subscription only, never whoever holds the event now.
  */
-export class EventBus {
-  private readonly subscriptions = new Map<EventName, Subscription[]>()
+export class EventBus<C extends Catalogue<C>> {
+  private readonly subscriptions = new Map<keyof C, Subscription[]>()
 
-  replace<K extends EventName>(event: K, handler: Handler<K>, context?: object): IDisposable {
+  replace<K extends keyof C>(event: K, handler: HandlerOf<C, K>, context?: object): IDisposable {
     this.subscriptions.set(event, [])
     return this.add(event, handler, context)
   }
 
-  add<K extends EventName>(event: K, handler: Handler<K>, context?: object): IDisposable {
+  add<K extends keyof C>(event: K, handler: HandlerOf<C, K>, context?: object): IDisposable {
     const subscription: Subscription = { handler: handler as Subscription['handler'], context }
     const list = this.subscriptions.get(event) ?? []
     list.push(subscription)
@@ -65,7 +35,7 @@ export class EventBus {
     })
   }
 
-  publish<K extends EventName>(event: K, ...args: EventCatalogue[K]): void {
+  publish<K extends keyof C>(event: K, ...args: C[K]): void {
     const live = this.subscriptions.get(event)
     if (!live) return
     for (const subscription of [...live]) {
@@ -75,18 +45,16 @@ export class EventBus {
         subscription.handler.apply(subscription.context, args)
       } catch (error) {
         // One broken handler must not stop the others or the app.
-        if (import.meta.env.DEV) console.error(`handler of "${event}" failed`, error)
+        if (import.meta.env.DEV) console.error(`handler of "${String(event)}" failed`, error)
       }
     }
   }
 
   /** Live subscriptions, for leak checks. */
-  count(event?: EventName): number {
+  count(event?: keyof C): number {
     if (event) return this.subscriptions.get(event)?.length ?? 0
     let total = 0
     for (const list of this.subscriptions.values()) total += list.length
     return total
   }
 }
-
-export const eventAggregator = new EventBus()

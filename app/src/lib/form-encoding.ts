@@ -1,7 +1,9 @@
-import type { Params } from '../wire.ts'
-
 // Parameters go as an HTML form would send them (application/x-www-form-urlencoded): in the
 // order they were given, a record value as one outer[inner] field per inner field.
+
+/** Ordered request parameters; a value that is a record goes as outer[inner] fields. */
+export type ParamValue = string | number
+export type Params = Record<string, ParamValue | Record<string, ParamValue>>
 
 /** The name/value pairs of a parameter record, nested records flattened as outer[inner]. */
 export function formFields(params: Params): [name: string, value: string][] {

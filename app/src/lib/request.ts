@@ -1,6 +1,4 @@
-import type { Params } from '../wire.ts'
-import { AppExtensions } from '../config/initializers/app-extensions.ts'
-import { encodeForm, withQuery } from './form-encoding.ts'
+import { encodeForm, withQuery, type Params } from './form-encoding.ts'
 import { BusyRequests } from './busy-requests.ts'
 
 // The one way the app talks to the service. Every request is cross-site with the service's
@@ -113,55 +111,3 @@ export const withFormatLast = (params: Params): Params =>
 
 /** "format" = "api" goes first; a "format" among the parameters replaces its value in place. */
 export const withFormatFirst = (params: Params): Params => ({ format: 'api', ...params })
-
-/** The failure rule of a caller that has none of its own: back to the root route. */
-export const toRootRoute = (): void => AppExtensions.redirectTo('/')
-
-// ---- the request layer for records ------------------------------------------------------------
-
-/** What the request layer needs of a record. */
-export interface SyncRecord {
-  readonly url: string
-  /** The fields the app itself put into the record; sent when the caller gives no data. */
-  ownFields(): Params
-  /** Reads an answer into the record; false drops the answer (no success handling at all). */
-  readAnswer(answer: unknown): boolean
-}
-
-export interface SyncOptions<M> {
-  /** The parameters to send instead of the record's own fields. */
-  data?: Params
-  success?: (model: M, answer: unknown) => void
-  /** Without one, a failure goes back to the root route. */
-  error?: (model: M, failure: RequestFailure) => void
-  global?: boolean
-  cache?: RequestCache
-  credentials?: RequestCredentials
-}
-
-/** Reads ("read", a GET) or saves ("create", a POST) a record through the common settings. */
-export function sync<M extends SyncRecord>(
-  kind: 'read' | 'create',
-  model: M,
-  options: SyncOptions<M> = {},
-): Promise<void> {
-  const params = withFormatLast(options.data ?? model.ownFields())
-  const request: WireRequest = {
-    method: kind === 'read' ? 'GET' : 'POST',
-    url: model.url,
-    params,
-  }
-  if (options.global !== undefined) request.global = options.global
-  if (options.cache !== undefined) request.cache = options.cache
-  if (options.credentials !== undefined) request.credentials = options.credentials
-  const { success, error } = options
-  return send(request, {
-    success(answer) {
-      if (model.readAnswer(answer)) success?.(model, answer)
-    },
-    failure(failure) {
-      if (error) error(model, failure)
-      else toRootRoute()
-    },
-  })
-}

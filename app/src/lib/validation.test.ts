@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { UserModel } from '../models/user-model.ts'
 import { checkField, validate, validateForm, type Rules } from './validation.ts'
-import { ValidationCallbacks } from './validation-callbacks.ts'
+import { ValidationCallbacks } from '../config/initializers/validation-callbacks.ts'
 
 const good = { login: 'dj', current_password: 'old', password: 'new', password2: 'new' }
 

@@ -1,6 +1,6 @@
 import type { Params, TrackId } from '../wire.ts'
 import { safeAddressOf } from '../lib/read.ts'
-import { nativeAlert } from '../config/initializers/native-bridge.ts'
+import { nativeAlert } from '../platform/native-bridge.ts'
 import { config } from '../config.ts'
 import { Model } from './model.ts'
 

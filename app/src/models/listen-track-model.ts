@@ -1,6 +1,6 @@
 import type { ListenTrackParams, TrackId } from '../wire.ts'
 import { safeAddressOf, type UnknownRecord } from '../lib/read.ts'
-import { nativeAlert } from '../config/initializers/native-bridge.ts'
+import { nativeAlert } from '../platform/native-bridge.ts'
 import { ListenModel, SERVER_ERROR, SOMETHING_WENT_WRONG } from './listen-model.ts'
 import { readListenResult } from './listen-answer.ts'
 

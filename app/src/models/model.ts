@@ -1,6 +1,6 @@
 import type { Params } from '../wire.ts'
 import { isRecord, type UnknownRecord } from '../lib/read.ts'
-import { sync, type SyncOptions, type SyncRecord } from '../lib/request.ts'
+import { sync, type SyncOptions, type SyncRecord } from './sync.ts'
 import { config } from '../config.ts'
 
 export type ModelOptions<M> = SyncOptions<M>

@@ -1,6 +1,6 @@
 import type { CredentialsParams, Params, PasswordFields } from '../wire.ts'
 import { validateForm, type Rules } from '../lib/validation.ts'
-import { ValidationCallbacks, type FormView } from '../lib/validation-callbacks.ts'
+import { ValidationCallbacks, type FormView } from '../config/initializers/validation-callbacks.ts'
 import { Model } from './model.ts'
 
 /**

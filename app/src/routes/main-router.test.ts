@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MainRouter, type RouteTable } from './main-router.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 
+/** Routes here record what ran; none composes a page. */
+const noPage = (): void => undefined
+
 const hashChanged = (): Promise<void> =>
   new Promise((resolve) => window.addEventListener('hashchange', () => resolve(), { once: true }))
 
@@ -26,13 +29,13 @@ describe('MainRouter', () => {
 
   it('runs the route of the current fragment before init returns', () => {
     window.location.hash = '#tracker'
-    router = new MainRouter(routes)
+    router = new MainRouter(routes, noPage)
     expect(ran).toEqual(['tracker'])
     expect(router.currentRoute).toBe('tracker')
   })
 
   it('immediate navigation runs the route within the call; the hashchange after it runs nothing', async () => {
-    router = new MainRouter(routes)
+    router = new MainRouter(routes, noPage)
     const changed = hashChanged()
     router.navigate('index', { immediate: true })
     expect(ran).toEqual(['login', 'index'])
@@ -42,7 +45,7 @@ describe('MainRouter', () => {
   })
 
   it('deferred navigation only sets the address; the route runs on hashchange', async () => {
-    router = new MainRouter(routes)
+    router = new MainRouter(routes, noPage)
     const changed = hashChanged()
     router.navigate('index', { immediate: false })
     expect(ran).toEqual(['login'])
@@ -52,13 +55,13 @@ describe('MainRouter', () => {
   })
 
   it('"/" stands for the empty fragment, already current on the login route', () => {
-    router = new MainRouter(routes)
+    router = new MainRouter(routes, noPage)
     router.navigate('/', { immediate: true })
     expect(ran).toEqual(['login'])
   })
 
   it('a fragment without a route runs nothing', async () => {
-    router = new MainRouter(routes)
+    router = new MainRouter(routes, noPage)
     const changed = hashChanged()
     window.location.hash = '#nowhere'
     await changed
@@ -74,10 +77,13 @@ describe('redirectTo', () => {
   beforeEach(() => {
     log.length = 0
     window.location.hash = '#index'
-    router = new MainRouter({
-      index: () => log.push('route:index'),
-      tracker: () => log.push('route:tracker'),
-    })
+    router = new MainRouter(
+      {
+        index: () => log.push('route:index'),
+        tracker: () => log.push('route:tracker'),
+      },
+      noPage,
+    )
     log.length = 0
   })
 

@@ -1,10 +1,10 @@
 import { listen, type IDisposable } from '../lib/lifecycle.ts'
 import { currentFragment, toFragment } from './fragment.ts'
-import { AppExtensions } from '../config/initializers/app-extensions.ts'
-import { changePage } from '../views/layouts/change-page.ts'
+import { AppExtensions, type Navigation } from '../config/initializers/app-extensions.ts'
 
 export type RouteAction = () => void
 export type RouteTable = Readonly<Record<string, RouteAction>>
+export type ChangePage = Navigation['changePage']
 
 /**
  * A small hash router. Immediate navigation records the fragment, sets the address and runs the
@@ -15,7 +15,10 @@ export class MainRouter implements IDisposable {
   private fragment: string
   private readonly hashListener: IDisposable
 
-  constructor(private readonly routes: RouteTable) {
+  constructor(
+    private readonly routes: RouteTable,
+    changePage: ChangePage,
+  ) {
     this.fragment = currentFragment()
     this.hashListener = listen(window, 'hashchange', () => this.checkUrl())
     AppExtensions.install({
@@ -60,8 +63,8 @@ export class MainRouter implements IDisposable {
 }
 
 export const MainRouterModule = {
-  /** Creates the router; it starts listening and runs the current route before returning. */
-  init(routes: RouteTable): MainRouter {
-    return new MainRouter(routes)
+  /** Creates the router with the page change it installs; it starts listening and runs the current route before returning. */
+  init(routes: RouteTable, changePage: ChangePage): MainRouter {
+    return new MainRouter(routes, changePage)
   },
 }

@@ -1,4 +1,4 @@
-import { nativeAlert, pluginCall } from '../config/initializers/native-bridge.ts'
+import { nativeAlert, pluginCall } from '../platform/native-bridge.ts'
 import { MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import { isRecord, toNumber } from '../lib/read.ts'
 import { interval } from '../lib/timers.ts'

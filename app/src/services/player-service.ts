@@ -1,5 +1,5 @@
-import { isIOS } from '../config/initializers/utils.ts'
-import { nativeBridge } from '../config/initializers/native-bridge.ts'
+import { isIOS } from '../platform/device.ts'
+import { nativeBridge } from '../platform/native-bridge.ts'
 import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import { PlayerOperation, showPlayerError, timeOf } from './player-operation.ts'
 

@@ -1,6 +1,6 @@
 import type { SignInParams } from '../wire.ts'
 import { isRecord, toNumber, type UnknownRecord } from '../lib/read.ts'
-import { nativeAlert } from '../config/initializers/native-bridge.ts'
+import { nativeAlert } from '../platform/native-bridge.ts'
 import { config } from '../config.ts'
 import { UserModel } from '../models/user-model.ts'
 

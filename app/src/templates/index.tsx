@@ -1,4 +1,5 @@
 import { h } from 'dom-chef'
+import type { PageTitle } from '../event-aggregator.ts'
 
 export function indexTemplate(): HTMLElement {
   return (
@@ -15,16 +16,15 @@ export function indexTemplate(): HTMLElement {
   ) as HTMLElement
 }
 
-/** The page title; the part after the first " - " is highlighted, built as an element. */
-export function pageTitle(title: string): HTMLElement {
-  const at = title.indexOf(' - ')
-  const text =
-    at < 0
-      ? [title]
-      : [title.slice(0, at + 3), <em className="highlight">{title.slice(at + 3)}</em>]
+/** The page title: its text, then the part the publisher marked as highlighted, as an element. */
+export function pageTitle(title: PageTitle): HTMLElement {
+  const highlighted = title.highlighted ?? ''
   return (
     <header className="page-title-block">
-      <h1 className="page-title">{text}</h1>
+      <h1 className="page-title">
+        {title.text}
+        {highlighted === '' ? null : <em className="highlight">{highlighted}</em>}
+      </h1>
     </header>
   ) as HTMLElement
 }

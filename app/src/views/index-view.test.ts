@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { IndexView } from './index-view.ts'
 import { releaseBasketRemoval } from './tracks-view.ts'
-import { eventAggregator } from '../lib/event-bus.ts'
+import { eventAggregator } from '../event-aggregator.ts'
 import { SearchService } from '../services/search-service.ts'
 import type { TracksCollection } from '../collections/tracks-collection.ts'
 import { server, useMsw, doubleEncoded, seen, type SeenRequest } from '../../test/msw.ts'
@@ -80,13 +80,31 @@ describe('IndexView', () => {
     view = new IndexView().render()
     expect(requests).toHaveLength(0)
     expect(title(view)).toBeUndefined()
-    eventAggregator.publish('index:set-title', 'Music Bins - House')
+    eventAggregator.publish('index:set-title', { text: 'Music Bins - ', highlighted: 'House' })
     eventAggregator.publish('index:search', 'view-category/house')
     expect(localStorage.getItem('index:render')).toBeNull()
     await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['House']))
     expect(view.el.querySelector('.page-title')?.childNodes[0]?.textContent).toBe('Music Bins - ')
     expect(view.el.querySelector('.page-title .highlight')?.textContent).toBe('House')
     expect(requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['its marked part', { text: 'Music Bins - ', highlighted: 'All' }, 'All'],
+    [
+      'no part when none is marked, " - " or not',
+      { text: 'Specialty Bins - Promo Albums: Top' },
+      undefined,
+    ],
+  ])('a published title highlights %s', async (_case, published, highlighted) => {
+    localStorage.setItem('index:render', '1')
+    lists({ 'view-category/house': () => page(1, 'House') })
+    view = new IndexView().render()
+    eventAggregator.publish('index:set-title', published)
+    eventAggregator.publish('index:search', 'view-category/house')
+    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['House']))
+    expect(title(view)).toBe(published.text + (highlighted ?? ''))
+    expect(view.el.querySelector('.page-title .highlight')?.textContent).toBe(highlighted)
   })
 
   it.each([
@@ -192,7 +210,7 @@ describe('IndexView', () => {
     lists({ 'search/data': () => doubleEncoded({ total: 0 }) })
     localStorage.setItem('index:render', '1')
     view = new IndexView().render()
-    eventAggregator.publish('index:set-title', 'Search')
+    eventAggregator.publish('index:set-title', { text: 'Search' })
     eventAggregator.publish('index:search', 'search/data', { q: 'none' })
     await vi.waitFor(() =>
       expect((view as IndexView).el.querySelector('.message')?.textContent).toBe(

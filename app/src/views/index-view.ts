@@ -1,11 +1,13 @@
 import { View } from './view.ts'
 import { indexTemplate, pageTitle } from '../templates/index.tsx'
 import { MutableDisposable } from '../lib/lifecycle.ts'
-import { isAndroid, message } from '../config/initializers/utils.ts'
-import { nativeAlert, nativeBridge } from '../config/initializers/native-bridge.ts'
+import { isAndroid } from '../platform/device.ts'
+import { message } from '../config/initializers/utils.ts'
+import { nativeAlert, nativeBridge } from '../platform/native-bridge.ts'
 import { SearchService } from '../services/search-service.ts'
 import type { TracksCollection } from '../collections/tracks-collection.ts'
 import type { Criteria, TrackId } from '../wire.ts'
+import type { PageTitle } from '../event-aggregator.ts'
 import { integerOf } from '../lib/read.ts'
 import { TracksView, setBasketControl } from './tracks-view.ts'
 import { PaginationView } from './pagination-view.ts'
@@ -24,7 +26,7 @@ const slot = (root: Element, name: string): HTMLElement => {
 
 /** The catalogue: one list of tracks at a time under a title, with the search form above it. */
 export class IndexView extends View {
-  title = 'Tracks'
+  title: PageTitle = { text: 'Tracks' }
   showSearchForm = false
   private readonly searchArea = slot(this.el, 'search-area')
   private readonly promoSlot = slot(this.el, 'promo-picker-slot')
@@ -117,8 +119,8 @@ export class IndexView extends View {
     else setBasketControl(row, 'buy')
   }
 
-  setTitle(text: string): void {
-    this.title = text
+  setTitle(title: PageTitle): void {
+    this.title = title
   }
 
   setPageTitle(): void {

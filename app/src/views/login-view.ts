@@ -1,7 +1,8 @@
 import { View } from './view.ts'
 import { loginTemplate } from '../templates/login.tsx'
-import { isAndroid, toObject } from '../config/initializers/utils.ts'
-import { nativeAlert } from '../config/initializers/native-bridge.ts'
+import { isAndroid } from '../platform/device.ts'
+import { toObject } from '../config/initializers/utils.ts'
+import { nativeAlert } from '../platform/native-bridge.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
 

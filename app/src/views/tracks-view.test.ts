@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TracksView, releaseBasketRemoval } from './tracks-view.ts'
 import { TrackModel } from '../models/track-model.ts'
-import { eventAggregator } from '../lib/event-bus.ts'
+import { eventAggregator } from '../event-aggregator.ts'
 import { useLeakCheck } from '../../test/leaks.ts'
 
 const tracks = (...rows: Record<string, unknown>[]): TrackModel[] =>

@@ -1,5 +1,5 @@
 import { DisposableStore, listen, type IDisposable } from '../lib/lifecycle.ts'
-import { eventAggregator, type EventName, type Handler } from '../lib/event-bus.ts'
+import { eventAggregator, type EventName, type Handler } from '../event-aggregator.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 
 const owners = new WeakMap<Element, View>()

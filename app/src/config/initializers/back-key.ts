@@ -1,5 +1,5 @@
 import { listen, type IDisposable } from '../../lib/lifecycle.ts'
-import { exitApp } from './native-bridge.ts'
+import { exitApp } from '../../platform/native-bridge.ts'
 import { AppExtensions } from './app-extensions.ts'
 
 /** The Android back key, by the route at the moment of the press. */

@@ -1,4 +1,4 @@
-import { isDevise } from './utils.ts'
+import { isDevise } from '../../platform/device.ts'
 
 /** The bridge script the phone platform puts beside the start page. */
 export const BRIDGE_SCRIPT = 'cordova.js'

@@ -1,6 +1,6 @@
 import { DisposableStore, listen, type IDisposable } from '../../lib/lifecycle.ts'
 import { gestures } from '../../toolkit/gestures.ts'
-import { isAndroid } from './utils.ts'
+import { isAndroid } from '../../platform/device.ts'
 import { Tooltips } from './tooltips.ts'
 import { onTap } from './tap-handler.ts'
 import { HIDE_KEYBOARD, SHOW_KEYBOARD, onKeyboardHidden, onKeyboardShown } from './keyboard.ts'

@@ -1,12 +1,15 @@
 import { ProgressTick } from '../../lib/progress-tick.ts'
+import { BusyRequests } from '../../lib/busy-requests.ts'
+import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
 import { installInputHandlers } from './input-handlers.ts'
 
-// What start-up installs before the router runs: the progress tick set to none and the
-// page-wide input handlers (taps, swipes, the Android keyboard). The request layer and its
-// busy-indicator rule need no installing: every request goes through lib/request.ts.
+// What start-up installs before the router runs: the progress tick set to none, the busy
+// indicator that the request layer drives, and the page-wide input handlers (taps, swipes, the
+// Android keyboard). These live for the whole run of the app.
 
 export function installAppExtensions(): void {
   // No countdown runs before a player row starts one.
   ProgressTick.cancel()
+  BusyRequests.attach(BusyIndicator)
   installInputHandlers()
 }

@@ -1,18 +1,8 @@
-import { nativeBridge } from './native-bridge.ts'
+import { nativeBridge } from '../../platform/native-bridge.ts'
+import { isAndroid, isDevise, isIOS, isIPad } from '../../platform/device.ts'
 
-// Device predicates read the user agent or platform on every call: nothing is cached.
-
-const userAgent = (): string => navigator.userAgent
-const platform = (): string => navigator.platform
-
-/** A phone or tablet that brings the native bridge (exact case; an iPod does not count). */
-export const isDevise = (): boolean => /iPad|iPhone|Android/.test(userAgent())
-
-export const isAndroid = (): boolean => userAgent().toLowerCase().includes('android')
-
-export const isIOS = (): boolean => /iPad|iPhone|iPod/.test(userAgent())
-
-export const isIPad = (): boolean => /iPad|iPhone OS 3_1_2|iPhone OS 3_2_2/i.test(platform())
+// The app's small helpers, gathered as `Utils`: the device checks and the bridge handle come
+// from the platform; the rest are DOM helpers of the screens.
 
 export type FormRecord = Record<string, string | string[]>
 

@@ -6,7 +6,7 @@ import { PlayerService } from '../../services/player-service.ts'
 import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
 import { MainRouter } from '../../routes/main-router.ts'
 import { AppExtensions } from '../../config/initializers/app-extensions.ts'
-import { eventAggregator } from '../../lib/event-bus.ts'
+import { eventAggregator } from '../../event-aggregator.ts'
 import { liveCounts, useLeakCheck } from '../../../test/leaks.ts'
 
 class Screen extends View {
@@ -14,7 +14,7 @@ class Screen extends View {
   constructor(id = 'screen') {
     super(document.createElement('main'))
     this.el.id = id
-    this.subscribe('replace', 'index:set-title', (title) => this.titles.push(title))
+    this.subscribe('replace', 'index:set-title', (title) => this.titles.push(title.text))
     this.on('click', 'button', () => undefined)
   }
   render(): this {
@@ -96,7 +96,7 @@ describe('changePage', () => {
     expect(liveCounts()).toEqual(afterOne)
     const screen = new Screen()
     changePage(screen.render().el, false)
-    eventAggregator.publish('index:set-title', 'only the new screen')
+    eventAggregator.publish('index:set-title', { text: 'only the new screen' })
     expect(screen.titles).toEqual(['only the new screen'])
   })
 
@@ -129,15 +129,18 @@ describe('changePage', () => {
   it('events published right after redirectTo reach the new screen', () => {
     window.location.hash = '#tracker'
     let screen: Screen | undefined
-    const router = new MainRouter({
-      tracker: () => changePage(new Screen('tracker').render().el, true),
-      index: () => {
-        screen = new Screen('index').render()
-        changePage(screen.el, true, ['Rating'])
+    const router = new MainRouter(
+      {
+        tracker: () => changePage(new Screen('tracker').render().el, true),
+        index: () => {
+          screen = new Screen('index').render()
+          changePage(screen.el, true, ['Rating'])
+        },
       },
-    })
+      changePage,
+    )
     AppExtensions.redirectTo('index')
-    eventAggregator.publish('index:set-title', 'Tracks')
+    eventAggregator.publish('index:set-title', { text: 'Tracks' })
     expect(screen?.titles).toEqual(['Tracks'])
     router.dispose()
   })

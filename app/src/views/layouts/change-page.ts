@@ -1,5 +1,5 @@
 import { MutableDisposable, type IDisposable } from '../../lib/lifecycle.ts'
-import { isAndroid } from '../../config/initializers/utils.ts'
+import { isAndroid } from '../../platform/device.ts'
 import { PlayerService } from '../../services/player-service.ts'
 import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
 import { rebuildPage, showPage } from '../../toolkit/page.ts'

@@ -1,7 +1,7 @@
 import { View } from '../view.ts'
 import { footerTemplate } from '../../templates/layouts/footer.tsx'
-import type { FooterTab } from '../../lib/event-bus.ts'
-import { isAndroid } from '../../config/initializers/utils.ts'
+import type { FooterTab } from '../../event-aggregator.ts'
+import { isAndroid } from '../../platform/device.ts'
 import { Panel } from '../../toolkit/panel.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
 

@@ -30,7 +30,7 @@ export class HeaderView extends View {
 
   home(): void {
     this.redirectTo('index')
-    this.eventAggregator.publish('index:set-title', 'Tracks')
+    this.eventAggregator.publish('index:set-title', { text: 'Tracks' })
     this.eventAggregator.publish('index:search', 'track/list')
     this.eventAggregator.publish('footer:unset-active-tab', 'search')
   }

@@ -1,5 +1,5 @@
-import { validator } from '../config/initializers/utils.ts'
-import type { ValidationHooks } from './validation.ts'
+import { validator } from './utils.ts'
+import type { ValidationHooks } from '../../lib/validation.ts'
 
 /** A view whose element holds the form's fields. */
 export interface FormView {

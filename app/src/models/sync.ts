@@ -1,0 +1,56 @@
+import type { Params } from '../wire.ts'
+import { send, withFormatLast, type RequestFailure, type WireRequest } from '../lib/request.ts'
+import { AppExtensions } from '../config/initializers/app-extensions.ts'
+
+// The request layer for records: a read is a GET of the record's address, a save a POST, both
+// through the one request layer with "format" = "api" last.
+
+/** The failure rule of a caller that has none of its own: back to the root route. */
+export const toRootRoute = (): void => AppExtensions.redirectTo('/')
+
+/** What the request layer needs of a record. */
+export interface SyncRecord {
+  readonly url: string
+  /** The fields the app itself put into the record; sent when the caller gives no data. */
+  ownFields(): Params
+  /** Reads an answer into the record; false drops the answer (no success handling at all). */
+  readAnswer(answer: unknown): boolean
+}
+
+export interface SyncOptions<M> {
+  /** The parameters to send instead of the record's own fields. */
+  data?: Params
+  success?: (model: M, answer: unknown) => void
+  /** Without one, a failure goes back to the root route. */
+  error?: (model: M, failure: RequestFailure) => void
+  global?: boolean
+  cache?: RequestCache
+  credentials?: RequestCredentials
+}
+
+/** Reads ("read", a GET) or saves ("create", a POST) a record through the common settings. */
+export function sync<M extends SyncRecord>(
+  kind: 'read' | 'create',
+  model: M,
+  options: SyncOptions<M> = {},
+): Promise<void> {
+  const params = withFormatLast(options.data ?? model.ownFields())
+  const request: WireRequest = {
+    method: kind === 'read' ? 'GET' : 'POST',
+    url: model.url,
+    params,
+  }
+  if (options.global !== undefined) request.global = options.global
+  if (options.cache !== undefined) request.cache = options.cache
+  if (options.credentials !== undefined) request.credentials = options.credentials
+  const { success, error } = options
+  return send(request, {
+    success(answer) {
+      if (model.readAnswer(answer)) success?.(model, answer)
+    },
+    failure(failure) {
+      if (error) error(model, failure)
+      else toRootRoute()
+    },
+  })
+}
