@@ -36,10 +36,14 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.strict,
+  ...tseslint.configs.strictTypeChecked,
   prettier,
   {
     languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: {
         window: 'readonly',
         document: 'readonly',
@@ -65,9 +69,40 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': ['error', ...markupSinks],
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      // Numbers read naturally in texts; a one-line arrow that calls a void function is a handler.
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^h$' },
+      ],
+    },
+  },
+  {
+    // Plain JavaScript (the bridge simulator, build scripts, this file) has no types to check.
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    // Vitest's asymmetric matchers (`expect.any(String)`) are typed `any`; inside an expected
+    // value they are what the test means, not an unsafe value.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+  {
+    // Fastify's handlers and hooks are async by its convention: what one returns is the reply.
+    files: ['service/src/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
+    // The lifecycle, timers, bus core, request layer and readers sit below everything else.
+    files: ['app/src/lib/**/*.ts'],
+    ignores: ['app/src/lib/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*', '!./*'], message: 'lib/ imports nothing above it.' }] },
       ],
     },
   },

@@ -75,7 +75,7 @@ const BATCH = 10
 const appPage: Work = (host) => {
   const view = new TracksView({ collection: tracks }).render()
   host.replaceChildren(view.el)
-  void host.offsetHeight
+  host.getBoundingClientRect()
   view.remove()
 }
 const rawPage: Work = (host) => {
@@ -83,19 +83,19 @@ const rawPage: Work = (host) => {
   list.className = 'tracks'
   list.append(...rawRows())
   host.replaceChildren(list)
-  void host.offsetHeight
+  host.getBoundingClientRect()
   list.remove()
 }
 const appAppend: Work = (host) => {
   const list = host.firstElementChild
   const page = new TracksView({ collection: tracks, wrapper: false }).render()
   list?.append(...page.renderedRows)
-  void host.offsetHeight
+  host.getBoundingClientRect()
   page.remove()
 }
 const rawAppend: Work = (host) => {
   host.firstElementChild?.append(...rawRows())
-  void host.offsetHeight
+  host.getBoundingClientRect()
 }
 
 const median = (values: number[]): number => {

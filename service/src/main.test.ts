@@ -9,7 +9,9 @@ const dir = mkdtempSync(join(tmpdir(), 'zvk-main-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
 async function signIn(base: string, login: string, password: string): Promise<string> {
-  const res = await fetch(`${base}api/signin?${new URLSearchParams({ login, password })}`)
+  const res = await fetch(
+    `${base}api/signin?${new URLSearchParams({ login, password }).toString()}`,
+  )
   const cookie = res.headers.get('set-cookie')?.split(';')[0]
   if (cookie === undefined) throw new Error(`sign-in failed: ${await res.text()}`)
   return cookie

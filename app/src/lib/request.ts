@@ -72,11 +72,12 @@ export function send(request: WireRequest, handlers: WireHandlers): Promise<void
 
 async function deliver(request: WireRequest, handlers: WireHandlers): Promise<void> {
   const global = request.global !== false
+  const headers: Record<string, string> = { Accept: 'application/json' }
   const init: RequestInit = {
     method: request.method,
     mode: 'cors',
     credentials: request.credentials ?? 'include',
-    headers: { Accept: 'application/json' },
+    headers,
   }
   if (request.cache !== undefined) init.cache = request.cache
   let url = request.url
@@ -84,10 +85,7 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
     url = withQuery(url, request.params)
   } else {
     init.body = encodeForm(request.params)
-    init.headers = {
-      ...init.headers,
-      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-    }
+    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8'
   }
 
   if (global) BusyRequests.started()
@@ -98,7 +96,8 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
     // fetch throws at once on an address it cannot use at all.
     response = Promise.reject(new TypeError('unusable address'))
   }
-  if (handlers.sent) guarded(handlers.sent)
+  const { sent } = handlers
+  if (sent) guarded(sent)
   const outcome = await outcomeOf(response)
   if (global) BusyRequests.completed()
   if (outcome.ok) guarded(() => handlers.success(outcome.answer))

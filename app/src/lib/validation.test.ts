@@ -64,7 +64,7 @@ describe('callbacks in a form', () => {
   const errorsShown = (view: { el: Element }): [string, string][] =>
     [...view.el.querySelectorAll('.errorContainer')].map((e) => [
       e.previousElementSibling?.getAttribute('name') ?? '',
-      e.textContent ?? '',
+      e.textContent,
     ])
 
   afterEach(() => document.body.replaceChildren())

@@ -23,8 +23,8 @@ export interface ValidationHooks<V> {
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
-/** Lengths count characters as the member sees them, not UTF-16 units. */
-const lengthOf = (text: string): number => [...text].length
+/** Lengths count characters (code points), not UTF-16 units: an emoji is one character. */
+const lengthOf = (text: string): number => Array.from(text).length
 
 const plural = (n: number): string => (n === 1 ? 'character' : 'characters')
 

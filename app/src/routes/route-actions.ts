@@ -16,7 +16,7 @@ const navigate = (fragment: string, immediate: boolean): void => {
 /** The route table: fragment to action. "/" reaches the empty fragment. */
 export const routeActions: RouteTable = {
   '': function login() {
-    UserService.auth({}, (_model, answer) => {
+    void UserService.auth({}, (_model, answer) => {
       // Deferred, so the user record is saved before the catalogue is composed.
       if (isSignedInAnswer(answer)) navigate('index', false)
       else AppExtensions.changePage(new LoginView().render().el, false)
@@ -26,7 +26,7 @@ export const routeActions: RouteTable = {
     AppExtensions.changePage(new IndexView().render().el, true, ['Rating'])
   },
   logout: function logout() {
-    UserService.logout((_model, answer) => {
+    void UserService.logout((_model, answer) => {
       if (isRecord(answer) && answer['note'] === true) navigate('/', true)
     })
   },

@@ -1,4 +1,5 @@
 import { h } from 'dom-chef'
+import { elementOf } from './element-of.ts'
 
 // Line icons drawn for this app; each carries an accessible name unless it sits beside a label.
 
@@ -21,7 +22,8 @@ const paths = {
 export type IconName = keyof typeof paths
 
 export function icon(name: IconName, label?: string): SVGSVGElement {
-  const svg = (
+  const svg = elementOf(
+    SVGSVGElement,
     <svg
       className={`icon icon-${name}`}
       viewBox="0 0 24 24"
@@ -32,7 +34,7 @@ export function icon(name: IconName, label?: string): SVGSVGElement {
       aria-label={label}
     >
       <path d={paths[name]} />
-    </svg>
-  ) as unknown as SVGSVGElement
+    </svg>,
+  )
   return svg
 }

@@ -13,7 +13,7 @@ export function indexTemplate(): HTMLElement {
         <div className="more-results-slot" />
       </section>
     </main>
-  ) as HTMLElement
+  )
 }
 
 /** The page title: its text, then the part the publisher marked as highlighted, as an element. */
@@ -26,5 +26,5 @@ export function pageTitle(title: PageTitle): HTMLElement {
         {highlighted === '' ? null : <em className="highlight">{highlighted}</em>}
       </h1>
     </header>
-  ) as HTMLElement
+  )
 }

@@ -40,5 +40,5 @@ export function loginTemplate(android: boolean): HTMLElement {
         </button>
       </form>
     </main>
-  ) as HTMLElement
+  )
 }

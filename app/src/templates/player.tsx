@@ -1,6 +1,7 @@
 import { h } from 'dom-chef'
 import { icon } from './icons.tsx'
 import { rangeSlider } from '../toolkit/range.ts'
+import { elementOf } from './element-of.ts'
 
 // The player row under a track: audio controls with the countdown and the progress bar, or the
 // play anchor of a video. The row is found by its element id, by the track list and by the
@@ -29,9 +30,10 @@ export interface VideoPlayerParts {
 }
 
 export function playerRowTemplate(type: 'audio' | 'video'): HTMLLIElement {
-  return (
-    <li id={PLAYER_ROW_ID} className={`player-row player-${type}`} hidden />
-  ) as unknown as HTMLLIElement
+  return elementOf(
+    HTMLLIElement,
+    <li id={PLAYER_ROW_ID} className={`player-row player-${type}`} hidden />,
+  )
 }
 
 /** The audio content; `withAudioElement` adds the invisible audio element of non-iOS phones. */
@@ -39,16 +41,18 @@ export function audioPlayerContent(
   address: string,
   withAudioElement: boolean,
 ): [Node[], AudioPlayerParts] {
-  const play = (
+  const play = elementOf(
+    HTMLButtonElement,
     <button type="button" className="player-play" aria-label="Play" hidden>
       {icon('play')}
-    </button>
-  ) as unknown as HTMLButtonElement
-  const pause = (
+    </button>,
+  )
+  const pause = elementOf(
+    HTMLButtonElement,
     <button type="button" className="player-pause" aria-label="Pause">
       {icon('pause')}
-    </button>
-  ) as unknown as HTMLButtonElement
+    </button>,
+  )
   const controls = (<div className="player-controls">{[play, pause]}</div>) as HTMLElement
   const time = (
     <span className="player-time" role="timer" aria-label="Time left">
@@ -65,7 +69,7 @@ export function audioPlayerContent(
   ) as HTMLElement
   const nodes: Node[] = [controls, time, progress]
   if (withAudioElement) {
-    const audio = (<audio preload="none" hidden />) as unknown as HTMLAudioElement
+    const audio = elementOf(HTMLAudioElement, <audio preload="none" hidden />)
     if (address) audio.src = address
     nodes.push(audio)
   }
@@ -81,25 +85,27 @@ export function videoPlayerContent(
   ios: boolean,
   ipad: boolean,
 ): [Node[], VideoPlayerParts] {
-  const anchor = (
+  const anchor = elementOf(
+    HTMLButtonElement,
     <button
       type="button"
       className={ios ? 'play-anchor' : `play-anchor ${ANCHOR_ANDROID}`}
       aria-label="Play video"
     >
       {icon('play')}
-    </button>
-  ) as unknown as HTMLButtonElement
+    </button>,
+  )
   if (!ios) return [[anchor], { anchor, video: undefined }]
-  const video = (
+  const video = elementOf(
+    HTMLVideoElement,
     <video
       className={`player-video ${ipad ? 'surface-visible' : 'surface-hidden'}`}
       width="1"
       height="1"
       preload="metadata"
       playsInline
-    />
-  ) as unknown as HTMLVideoElement
+    />,
+  )
   if (address) video.src = address
   return [[video, anchor], { anchor, video }]
 }

@@ -1,7 +1,5 @@
 import { h } from 'dom-chef'
 
 export function searchFormTemplate(): HTMLElement {
-  return (
-    <form className="search-form" role="search" aria-label="Search the catalogue" />
-  ) as HTMLElement
+  return <form className="search-form" role="search" aria-label="Search the catalogue" />
 }

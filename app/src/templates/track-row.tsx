@@ -2,6 +2,7 @@ import { h } from 'dom-chef'
 import { icon } from './icons.tsx'
 import { integerOf, isRecord } from '../lib/read.ts'
 import { shown } from './text.ts'
+import { elementOf } from './element-of.ts'
 
 const PENDING = 1
 
@@ -22,11 +23,12 @@ export type BasketControl = 'buy' | 'trash'
 
 export function basketButton(kind: BasketControl, song: string): HTMLButtonElement {
   const label = kind === 'buy' ? `Add ${song} to the basket` : `Remove ${song} from the basket`
-  return (
+  return elementOf(
+    HTMLButtonElement,
     <button type="button" className={`row-icon ${kind}`} aria-label={label}>
       {icon(kind)}
-    </button>
-  ) as unknown as HTMLButtonElement
+    </button>,
+  )
 }
 
 /** One row of a track list, keyed "track-" + id; `even` shades every second row of a batch. */
@@ -50,7 +52,8 @@ export function trackRow(record: unknown, even: boolean): HTMLLIElement {
         </button>,
         basketButton(isPending(row) ? 'trash' : 'buy', song),
       ]
-  return (
+  return elementOf(
+    HTMLLIElement,
     <li
       className={`track-row ${video ? 'video-row' : 'audio-row'}${even ? ' even' : ''}`}
       id={`track-${id}`}
@@ -63,6 +66,6 @@ export function trackRow(record: unknown, even: boolean): HTMLLIElement {
         <span className="row-second">{second}</span>
         <small className="row-detail">{video ? shown(row['genre']) : audioDetail(row)}</small>
       </div>
-    </li>
-  ) as unknown as HTMLLIElement
+    </li>,
+  )
 }

@@ -17,6 +17,6 @@ export function showPage(container: HTMLElement): void {
   // A CSS entry animation rather than the View Transitions API: that API defers the DOM update
   // to a later task, and a page change must be complete when it returns.
   container.classList.remove(ENTER)
-  void container.offsetWidth
+  container.getBoundingClientRect()
   container.classList.add(ENTER)
 }

@@ -29,7 +29,7 @@ function lists(replies: Record<string, () => Response | Promise<Response>>): See
 }
 
 const songs = (view: IndexView): string[] =>
-  [...view.el.querySelectorAll('.row-first')].map((el) => el.textContent ?? '')
+  [...view.el.querySelectorAll('.row-first')].map((el) => el.textContent)
 const title = (view: IndexView): string | undefined =>
   view.el.querySelector('.page-title')?.textContent ?? undefined
 

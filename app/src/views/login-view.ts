@@ -43,7 +43,7 @@ export class LoginView extends View {
       this.report('Please enter login credentials')
       return
     }
-    UserService.auth({ data: { login, password } }, (_model, answer) => {
+    void UserService.auth({ data: { login, password } }, (_model, answer) => {
       // Deferred: the catalogue is composed after this answer is handled and the user saved.
       if (isSignedInAnswer(answer)) AppExtensions.navigateTo('index', false)
       else this.report('Invalid username or password')

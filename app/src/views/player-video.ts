@@ -7,18 +7,20 @@ import { ANCHOR_LOADING, ANCHOR_PLAY } from '../templates/player.tsx'
 
 export const FULL_SCREEN_DELAY_MS = 2000
 
+/** Older iPhone engines have only their own full-screen entry, and no standard one. */
 interface FullScreenVideo {
   webkitEnterFullscreen?: () => void
+  requestFullscreen?: () => Promise<void>
 }
 
 function enterFullScreen(video: HTMLVideoElement): void {
-  const legacy = (video as HTMLVideoElement & FullScreenVideo).webkitEnterFullscreen
-  if (typeof legacy === 'function') {
-    legacy.call(video)
+  const engine: FullScreenVideo = video
+  if (engine.webkitEnterFullscreen) {
+    engine.webkitEnterFullscreen()
     return
   }
   // Browsers refuse full screen without a fresh tap; the video then plays where it is.
-  video.requestFullscreen?.().catch(() => undefined)
+  engine.requestFullscreen?.().catch(() => undefined)
 }
 
 export class InlineVideo implements IDisposable {

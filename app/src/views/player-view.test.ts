@@ -6,6 +6,7 @@ import { ProgressTick } from '../lib/progress-tick.ts'
 import { liveTimerCount } from '../lib/timers.ts'
 import { useLeakCheck } from '../../test/leaks.ts'
 import { AGENTS, setPlatform, useFakePlugins, type Platform } from '../../test/fake-plugins.ts'
+import { elementOf } from '../templates/element-of.ts'
 
 const plugins = useFakePlugins()
 const URL_1 = '/media/t1.wav?sig=a'
@@ -23,10 +24,11 @@ function openRow(
   return row
 }
 
-const part = <E extends HTMLElement = HTMLElement>(row: PlayerView, selector: string): E =>
-  row.el.querySelector(selector) as E
+const part = (row: PlayerView, selector: string): HTMLElement =>
+  elementOf(HTMLElement, row.el.querySelector(selector))
 const time = (row: PlayerView): string | null => part(row, '.player-time').textContent
-const slider = (row: PlayerView): HTMLInputElement => part<HTMLInputElement>(row, '.range-slider')
+const slider = (row: PlayerView): HTMLInputElement =>
+  elementOf(HTMLInputElement, row.el.querySelector('.range-slider'))
 const visible = (row: PlayerView): string[] =>
   ['.player-play', '.player-pause'].filter((s) => !part(row, s).hidden)
 
@@ -236,7 +238,7 @@ describe('PlayerView video', () => {
   ])('on an %s plays inline in a one-pixel surface marked %s', (platform, mark) => {
     vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform)
     const row = openRow('ios', 'video')
-    const video = part<HTMLVideoElement>(row, 'video')
+    const video = elementOf(HTMLVideoElement, row.el.querySelector('video'))
     expect([video.getAttribute('width'), video.getAttribute('height')]).toEqual(['1', '1'])
     expect(video.className).toContain(mark)
     row.play()
@@ -246,7 +248,7 @@ describe('PlayerView video', () => {
 
   it('on iOS marks the play area by the video events and enters full screen on time', () => {
     const row = openRow('ios', 'video')
-    const video = part<HTMLVideoElement>(row, 'video')
+    const video = elementOf(HTMLVideoElement, row.el.querySelector('video'))
     const anchor = part(row, '.play-anchor')
     const enter = vi.fn()
     Object.assign(video, { webkitEnterFullscreen: enter })
@@ -270,7 +272,7 @@ describe('PlayerView video', () => {
 
   it('on iOS a press on the play area starts the video again only once it can play', () => {
     const row = openRow('ios', 'video')
-    const video = part<HTMLVideoElement>(row, 'video')
+    const video = elementOf(HTMLVideoElement, row.el.querySelector('video'))
     const start = vi.spyOn(video, 'play')
     part(row, '.play-anchor').click()
     expect(start).not.toHaveBeenCalled()

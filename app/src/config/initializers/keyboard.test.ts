@@ -5,6 +5,7 @@ import { installInputHandlers } from './input-handlers.ts'
 import { RELAYOUT_MS } from './keyboard.ts'
 import { setPlatform } from '../../../test/fake-plugins.ts'
 import { useLeakCheck } from '../../../test/leaks.ts'
+import { elementOf } from '../../templates/element-of.ts'
 
 let handlers: IDisposable | undefined
 const panels: Panel[] = []
@@ -12,8 +13,8 @@ const panels: Panel[] = []
 const keyboard = (shown: boolean): void => {
   document.dispatchEvent(new Event(shown ? 'showkeyboard' : 'hidekeyboard'))
 }
-const el = <E extends HTMLElement = HTMLElement>(selector: string): E =>
-  document.querySelector(selector) as E
+const el = (selector: string): HTMLElement =>
+  elementOf(HTMLElement, document.querySelector(selector))
 
 /** A page of the layout: account and basket panels, the content region, the footer. */
 function layoutPage(): { basket: Panel; account: Panel } {

@@ -21,8 +21,11 @@ AppExtensions.install({
 let handlers: IDisposable
 let footer: FooterView
 
-const $ = <E extends Element = HTMLElement>(selector: string): E =>
-  document.querySelector(selector) as E
+const $ = (selector: string): HTMLElement => {
+  const found = document.querySelector(selector)
+  if (!(found instanceof HTMLElement)) throw new Error(`no element ${selector}`)
+  return found
+}
 const stops = (): string[] => plugins.sent().filter((s) => s.includes('pauseTrack'))
 
 describe('the page-wide tap handler', () => {

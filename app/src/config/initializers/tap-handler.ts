@@ -7,16 +7,18 @@ import { PLAYER_ROW_ID, setPlaying } from '../../templates/player.tsx'
 // Every tap on the page, after the views holding the tapped element have had it: first the
 // "Coming soon" bubbles, then playback, which any tap outside the player row stops.
 
+const markRouteTab = (): void => AppExtensions.hide()
+
 export function onTap(ev: Event): void {
   const tapped = ev.target
   if (!(tapped instanceof Element)) return
 
   // Only the control itself counts: a tap on its label or icon is a tap elsewhere.
   if (isTooltipControl(tapped)) {
-    if (Tooltips.isOpen(tapped)) Tooltips.hide(tapped, AppExtensions.hide)
+    if (Tooltips.isOpen(tapped)) Tooltips.hide(tapped, markRouteTab)
     else Tooltips.show(tapped)
   } else {
-    Tooltips.hide(undefined, AppExtensions.hide)
+    Tooltips.hide(undefined, markRouteTab)
   }
 
   // The row's own background is outside its controls, so a tap on it stops playback too.

@@ -4,7 +4,7 @@ import { footerTemplate } from '../../templates/layouts/footer.tsx'
 import { useLeakCheck } from '../../../test/leaks.ts'
 
 const bubbles = (): string[] =>
-  [...document.querySelectorAll('.tooltip-bubble')].map((b) => b.textContent ?? '')
+  [...document.querySelectorAll('.tooltip-bubble')].map((b) => b.textContent)
 const tab = (name: string): HTMLElement =>
   document.querySelector<HTMLElement>(`[data-tab="${name}"]`) as HTMLElement
 const marked = (mark: string): string[] =>

@@ -37,5 +37,5 @@ export function footerTemplate(): HTMLElement {
         </ul>
       </nav>
     </footer>
-  ) as HTMLElement
+  )
 }

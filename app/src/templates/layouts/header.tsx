@@ -17,5 +17,5 @@ export function headerTemplate(): HTMLElement {
         </button>
       </nav>
     </header>
-  ) as HTMLElement
+  )
 }

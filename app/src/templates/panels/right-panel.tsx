@@ -35,5 +35,5 @@ export function rightPanelTemplate(name: string): HTMLElement {
         </ul>
       </div>
     </aside>
-  ) as HTMLElement
+  )
 }

@@ -8,5 +8,5 @@ export function sidePanelTemplate(id: string, className: string, title: string):
         <h2>{title}</h2>
       </div>
     </aside>
-  ) as HTMLElement
+  )
 }

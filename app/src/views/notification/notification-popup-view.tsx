@@ -1,6 +1,7 @@
 import { h } from 'dom-chef'
 import { View } from '../view.ts'
 import { Popup } from '../../toolkit/popup.ts'
+import { elementOf } from '../../templates/element-of.ts'
 
 /** The download notification pop-up. Its rows and actions come with the notification work. */
 export class NotificationPopupView extends View<HTMLDialogElement> {
@@ -8,12 +9,13 @@ export class NotificationPopupView extends View<HTMLDialogElement> {
 
   constructor() {
     super(
-      (
+      elementOf(
+        HTMLDialogElement,
         <dialog id="popup-notification" className="popup-notification" aria-label="Downloads">
           <h2>Downloaded</h2>
           <ul className="notification-tracks" />
-        </dialog>
-      ) as unknown as HTMLDialogElement,
+        </dialog>,
+      ),
     )
     this.popup = this.own(new Popup(this.el))
   }

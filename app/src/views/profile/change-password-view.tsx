@@ -6,13 +6,11 @@ import { listen } from '../../lib/lifecycle.ts'
 export class ChangePasswordView extends View {
   constructor() {
     super(
-      (
-        <main className="content change-password" aria-labelledby="change-password-title">
-          <h1 id="change-password-title" className="page-title">
-            {'\u0421hange password'}
-          </h1>
-        </main>
-      ) as HTMLElement,
+      <main className="content change-password" aria-labelledby="change-password-title">
+        <h1 id="change-password-title" className="page-title">
+          {'\u0421hange password'}
+        </h1>
+      </main>,
     )
     this.store.add(
       listen(this.el, 'page:change', () =>

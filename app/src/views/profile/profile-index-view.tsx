@@ -4,7 +4,7 @@ import { View } from '../view.ts'
 /** The profile screen: a static placeholder that no control leads to. */
 export class ProfileIndexView extends View {
   constructor() {
-    super((<main className="content profile">Profile</main>) as HTMLElement)
+    super(<main className="content profile">Profile</main>)
   }
 
   render(): this {

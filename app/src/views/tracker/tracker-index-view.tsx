@@ -6,14 +6,12 @@ import { listen } from '../../lib/lifecycle.ts'
 export class TrackerIndexView extends View {
   constructor() {
     super(
-      (
-        <main className="content tracker" aria-labelledby="tracker-title">
-          <h1 id="tracker-title" className="page-title">
-            Tracker
-          </h1>
-          <div className="tracker-results" />
-        </main>
-      ) as HTMLElement,
+      <main className="content tracker" aria-labelledby="tracker-title">
+        <h1 id="tracker-title" className="page-title">
+          Tracker
+        </h1>
+        <div className="tracker-results" />
+      </main>,
     )
     this.store.add(
       listen(this.el, 'page:change', () => {
