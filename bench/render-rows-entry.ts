@@ -1,6 +1,8 @@
 // Bundled into the page by the render benchmark: the app's track list against the same rows
 // built with raw DOM calls, so the cost of the view layer can be read off as a ratio.
-import { TracksView, releaseBasketRemoval } from '../app/src/views/tracks-view.ts'
+import { TracksView } from '../app/src/views/tracks-view.ts'
+import { BasketRemoval } from '../app/src/views/basket-removal.ts'
+import { trackRows } from '../app/src/templates/track-row.tsx'
 import { TrackModel } from '../app/src/models/track-model.ts'
 
 const records = Array.from({ length: 10 }, (_, i) => ({
@@ -88,10 +90,8 @@ const rawPage: Work = (host) => {
 }
 const appAppend: Work = (host) => {
   const list = host.firstElementChild
-  const page = new TracksView({ collection: tracks, wrapper: false }).render()
-  list?.append(...page.renderedRows)
+  list?.append(...trackRows(tracks))
   host.getBoundingClientRect()
-  page.remove()
 }
 const rawAppend: Work = (host) => {
   host.firstElementChild?.append(...rawRows())
@@ -130,7 +130,7 @@ function compare(app: Work, raw: Work, runs: number, fresh: boolean): { app: num
     }
   }
   host.remove()
-  releaseBasketRemoval()
+  BasketRemoval.release()
   return { app: median(times.app), raw: median(times.raw) }
 }
 

@@ -1,15 +1,32 @@
 import { afterEach, beforeEach, expect } from 'vitest'
 import { eventAggregator } from '../src/event-aggregator.ts'
 import { liveTimerCount } from '../src/lib/timers.ts'
-import { allListenerCount } from './listener-registry.ts'
+import { BasketRemoval } from '../src/views/basket-removal.ts'
+import { allListenerCount, describeListeners } from './listener-registry.ts'
 
-/** Counts what may outlive a test. The basket removal subscription is long-lived by design. */
-export function liveCounts(): { listeners: number; subscriptions: number; timers: number } {
+export interface LiveCounts {
+  listeners: number
+  subscriptions: number
+  timers: number
+}
+
+/**
+ * Counts what may outlive a test: DOM listeners, bus subscriptions and app timers. The basket
+ * removal subscription is long-lived by design, held by its own owner, and not counted.
+ */
+export function liveCounts(): LiveCounts {
   return {
     listeners: allListenerCount(),
-    subscriptions: eventAggregator.count() - eventAggregator.count('track:remove-from-basket'),
+    subscriptions: eventAggregator.count() - (BasketRemoval.isHeld ? 1 : 0),
     timers: liveTimerCount(),
   }
+}
+
+/** Fails when anything counted is alive now that was not alive at `before`. */
+export function expectNoLeaks(before: LiveCounts): void {
+  const now = liveCounts()
+  const listeners = now.listeners === before.listeners ? '' : ` (${describeListeners().join(', ')})`
+  expect(now, `listeners, subscriptions and timers left alive${listeners}`).toEqual(before)
 }
 
 /**
@@ -17,11 +34,9 @@ export function liveCounts(): { listeners: number; subscriptions: number; timers
  * `describe`; the test must end what it started (remove its views, clear the page).
  */
 export function useLeakCheck(): void {
-  let before: ReturnType<typeof liveCounts>
+  let before: LiveCounts
   beforeEach(() => {
     before = liveCounts()
   })
-  afterEach(() => {
-    expect(liveCounts(), 'listeners, subscriptions and timers left alive').toEqual(before)
-  })
+  afterEach(() => expectNoLeaks(before))
 }

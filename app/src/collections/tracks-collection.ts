@@ -60,9 +60,12 @@ export class TracksCollection {
     return params
   }
 
-  /** Requests the current page (page 1 for a new list); a failure goes back to the root route. */
-  getTracks(callback: (list: this) => void): Promise<void> {
-    return this.request(this.query(), callback, toRootRoute)
+  /**
+   * Requests the current page (page 1 for a new list); a failure goes back to the root route.
+   * Once `wanted` says no, the answer is dropped unread and a failure does nothing at all.
+   */
+  getTracks(callback: (list: this) => void, wanted?: () => boolean): Promise<void> {
+    return this.request(this.query(), callback, toRootRoute, wanted)
   }
 
   /**
@@ -70,12 +73,21 @@ export class TracksCollection {
    * same query goes out with the caller's data laid over it (each field replaces the parameter
    * of its name in place, or is added at the end). A failure is not reported at all.
    */
-  nextPage(data: Criteria | undefined, success: (list: this) => void): Promise<void> {
+  nextPage(
+    data: Criteria | undefined,
+    success: (list: this) => void,
+    wanted?: () => boolean,
+  ): Promise<void> {
     this.currentPage++
-    return this.request({ ...this.query(), ...data }, success, () => undefined)
+    return this.request({ ...this.query(), ...data }, success, () => undefined, wanted)
   }
 
-  private request(params: Params, done: (list: this) => void, failed: () => void): Promise<void> {
+  private request(
+    params: Params,
+    done: (list: this) => void,
+    failed: () => void,
+    wanted: (() => boolean) | undefined,
+  ): Promise<void> {
     return send(
       { method: 'GET', url: this.url, params },
       {
@@ -83,6 +95,7 @@ export class TracksCollection {
           for (const listener of [...this.startedListeners]) listener()
         },
         success: (answer) => {
+          if (wanted?.() === false) return
           const page = readListPage(answer)
           // A `result` that is not JSON text drops the answer: no callback, nothing changes.
           if (page.kind === 'dropped') return
@@ -98,7 +111,9 @@ export class TracksCollection {
           }
           done(this)
         },
-        failure: failed,
+        failure: () => {
+          if (wanted?.() !== false) failed()
+        },
       },
     )
   }

@@ -15,6 +15,23 @@ export const toDisposable = (fn: () => void): IDisposable => {
   }
 }
 
+/**
+ * Disposes every item, even when some throw, then reports what failed: the one error as it was
+ * thrown, or several together in one AggregateError.
+ */
+export function disposeAll(items: Iterable<IDisposable>): void {
+  const errors: unknown[] = []
+  for (const item of items) {
+    try {
+      item.dispose()
+    } catch (error) {
+      errors.push(error)
+    }
+  }
+  if (errors.length === 1) throw errors[0]
+  if (errors.length > 1) throw new AggregateError(errors, `${errors.length} disposables failed`)
+}
+
 /** Owns a set of disposables; disposing the store ends them all, once. */
 export class DisposableStore implements IDisposable {
   private readonly items = new Set<IDisposable>()
@@ -41,20 +58,26 @@ export class DisposableStore implements IDisposable {
     this.disposed = true
     const items = [...this.items]
     this.items.clear()
-    for (const item of items) item.dispose()
+    disposeAll(items)
   }
 }
 
 /** Holds at most one disposable; setting a new value disposes the old one. */
 export class MutableDisposable<T extends IDisposable> implements IDisposable {
   private current: T | undefined
+  private disposed = false
 
   get value(): T | undefined {
     return this.current
   }
 
+  /** After dispose(), a value given is disposed at once and not kept. */
   set value(next: T | undefined) {
     if (next === this.current) return
+    if (this.disposed) {
+      next?.dispose()
+      return
+    }
     const old = this.current
     this.current = next
     old?.dispose()
@@ -66,15 +89,33 @@ export class MutableDisposable<T extends IDisposable> implements IDisposable {
 
   dispose(): void {
     this.clear()
+    this.disposed = true
   }
 }
 
-export const listen = <K extends string>(
-  target: EventTarget,
+/** The events each kind of target fires, by name. */
+export type EventMapOf<T extends EventTarget> = T extends Window
+  ? WindowEventMap
+  : T extends Document
+    ? DocumentEventMap
+    : T extends HTMLMediaElement
+      ? HTMLMediaElementEventMap
+      : T extends HTMLElement
+        ? HTMLElementEventMap
+        : T extends SVGElement
+          ? SVGElementEventMap
+          : T extends Element
+            ? ElementEventMap
+            : Record<string, Event>
+
+/** A listener that ends when the returned handle is disposed; the handler gets the event's own type. */
+export const listen = <T extends EventTarget, K extends keyof EventMapOf<T> & string>(
+  target: T,
   type: K,
-  handler: (ev: Event) => void,
+  handler: (ev: EventMapOf<T>[K]) => void,
   options?: AddEventListenerOptions,
 ): IDisposable => {
-  target.addEventListener(type, handler, options)
-  return toDisposable(() => target.removeEventListener(type, handler, options))
+  const listener = handler as (ev: Event) => void
+  target.addEventListener(type, listener, options)
+  return toDisposable(() => target.removeEventListener(type, listener, options))
 }

@@ -96,8 +96,7 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
     // fetch throws at once on an address it cannot use at all.
     response = Promise.reject(new TypeError('unusable address'))
   }
-  const { sent } = handlers
-  if (sent) guarded(sent)
+  if (handlers.sent) guarded(() => handlers.sent?.())
   const outcome = await outcomeOf(response)
   if (global) BusyRequests.completed()
   if (outcome.ok) guarded(() => handlers.success(outcome.answer))

@@ -21,11 +21,19 @@ export abstract class ListenModel extends Model {
     return safeAddressOf(this.get('url'))
   }
 
-  /** Sends the lookup; a failed request shows "Something went wrong" and calls nothing back. */
-  protected lookup(data: Params, success: (model: this) => void): Promise<void> {
+  /**
+   * Sends the lookup; a failed request shows "Something went wrong" and calls nothing back. Once
+   * `wanted` says no (the member asked for another stream), its answer is not even read.
+   */
+  protected lookup(
+    data: Params,
+    success: (model: this) => void,
+    wanted?: () => boolean,
+  ): Promise<void> {
     return this.fetch({
       data,
       success,
+      wanted,
       error: () => nativeAlert(SOMETHING_WENT_WRONG, SERVER_ERROR),
     })
   }

@@ -34,10 +34,14 @@ export class ListenTrackModel extends ListenModel {
   }
 
   /** Looks the stream up; calls back with this record only when it has a `url`. */
-  listen(callback: (model: this) => void): Promise<void> {
+  listen(callback: (model: this) => void, wanted?: () => boolean): Promise<void> {
     const data: ListenTrackParams = { listen: 1, timeout: 20000 }
-    return this.lookup(data, (model) => {
-      if (model.streamUrl !== undefined) callback(model)
-    })
+    return this.lookup(
+      data,
+      (model) => {
+        if (model.streamUrl !== undefined) callback(model)
+      },
+      wanted,
+    )
   }
 }

@@ -24,8 +24,8 @@ export class ListenVideoModel extends ListenModel {
   }
 
   /** Looks the stream up; calls back on every answer read, with or without a `url`. */
-  listen(callback: (model: this) => void): Promise<void> {
+  listen(callback: (model: this) => void, wanted?: () => boolean): Promise<void> {
     const data: ListenVideoParams = { listen: 1 }
-    return this.lookup(data, callback)
+    return this.lookup(data, callback, wanted)
   }
 }

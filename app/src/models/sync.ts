@@ -26,6 +26,12 @@ export interface SyncOptions<M> {
   global?: boolean
   cache?: RequestCache
   credentials?: RequestCredentials
+  /**
+   * Whether the caller still wants the outcome. While false, an answer or a failure is dropped
+   * before it is read: nothing is parsed, no handler runs and the default failure rule does not
+   * apply (a superseded request is not a failure).
+   */
+  wanted?: () => boolean
 }
 
 /** Reads ("read", a GET) or saves ("create", a POST) a record through the common settings. */
@@ -43,12 +49,14 @@ export function sync<M extends SyncRecord>(
   if (options.global !== undefined) request.global = options.global
   if (options.cache !== undefined) request.cache = options.cache
   if (options.credentials !== undefined) request.credentials = options.credentials
-  const { success, error } = options
+  const { success, error, wanted } = options
   return send(request, {
     success(answer) {
+      if (wanted?.() === false) return
       if (model.readAnswer(answer)) success?.(model, answer)
     },
     failure(failure) {
+      if (wanted?.() === false) return
       if (error) error(model, failure)
       else toRootRoute()
     },

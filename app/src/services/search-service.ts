@@ -11,16 +11,18 @@ export const SearchService = {
   /**
    * Makes the paged list for a path ("search/data" when empty) and criteria completed with
    * "istracks" = 1 and "isvideos" = 1, and asks for page 1. The callback gets the list once the
-   * page has arrived; a failure goes back to the root route and makes no callback.
+   * page has arrived; a failure goes back to the root route and makes no callback. Once `wanted`
+   * says no (the member asked for another list), neither the answer nor a failure does anything.
    */
   tracks(
     path: string | undefined,
     criteria: Criteria | undefined,
     callback: (list: TracksCollection) => void,
+    wanted?: () => boolean,
   ): TracksCollection {
     const completed = withDefault(withDefault({ ...criteria }, 'istracks', 1), 'isvideos', 1)
     const list = new TracksCollection(path || DEFAULT_PATH, completed)
-    void list.getTracks(callback)
+    void list.getTracks(callback, wanted)
     return list
   },
 }

@@ -69,3 +69,8 @@ export function trackRow(record: unknown, even: boolean): HTMLLIElement {
     </li>,
   )
 }
+
+/** The rows of one page of tracks, every second one shaded; a pure rendering, owned by no view. */
+export function trackRows(tracks: readonly { readonly attributes: unknown }[]): HTMLLIElement[] {
+  return tracks.map((track, i) => trackRow(track.attributes, i % 2 === 1))
+}

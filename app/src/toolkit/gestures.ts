@@ -25,7 +25,7 @@ interface Stroke {
   lastY: number
 }
 
-export function gestures(target: EventTarget, handlers: GestureHandlers): IDisposable {
+export function gestures(target: Document | HTMLElement, handlers: GestureHandlers): IDisposable {
   const store = new DisposableStore()
   let stroke: Stroke | undefined
   let swiped = false
@@ -47,8 +47,7 @@ export function gestures(target: EventTarget, handlers: GestureHandlers): IDispo
 
   if (handlers.swipeLeft || handlers.swipeRight) {
     store.add(
-      listen(target, 'pointerdown', (ev) => {
-        const p = ev as PointerEvent
+      listen(target, 'pointerdown', (p) => {
         if (!p.isPrimary || (p.pointerType === 'mouse' && p.button !== 0)) return
         swiped = false
         const at = { x: p.clientX, y: p.clientY }
@@ -56,23 +55,16 @@ export function gestures(target: EventTarget, handlers: GestureHandlers): IDispo
       }),
     )
     store.add(
-      listen(target, 'pointermove', (ev) => {
-        const p = ev as PointerEvent
+      listen(target, 'pointermove', (p) => {
         if (stroke?.id !== p.pointerId) return
         stroke.lastX = p.clientX
         stroke.lastY = p.clientY
       }),
     )
-    store.add(
-      listen(target, 'pointerup', (ev) =>
-        end(ev as PointerEvent, (ev as PointerEvent).clientX, (ev as PointerEvent).clientY),
-      ),
-    )
+    store.add(listen(target, 'pointerup', (ev) => end(ev, ev.clientX, ev.clientY)))
     // When the browser takes the stroke over (a pan) it cancels it; what was seen still counts.
     store.add(
-      listen(target, 'pointercancel', (ev) =>
-        end(ev as PointerEvent, stroke?.lastX ?? 0, stroke?.lastY ?? 0),
-      ),
+      listen(target, 'pointercancel', (ev) => end(ev, stroke?.lastX ?? 0, stroke?.lastY ?? 0)),
     )
   }
 
@@ -81,11 +73,11 @@ export function gestures(target: EventTarget, handlers: GestureHandlers): IDispo
     store.add(
       listen(target, 'click', (ev) => {
         // A keyboard's click (detail 0) never ends a stroke.
-        if (swiped && (ev as MouseEvent).detail !== 0) {
+        if (swiped && ev.detail !== 0) {
           swiped = false
           return
         }
-        tap(ev as MouseEvent)
+        tap(ev)
       }),
     )
   }

@@ -30,7 +30,7 @@ export class Panel implements IDisposable {
     this.store.add(listen(this.overlay, 'click', () => this.close()))
     this.store.add(
       listen(el, 'keydown', (ev) => {
-        if ((ev as KeyboardEvent).key === 'Escape') this.close()
+        if (ev.key === 'Escape') this.close()
       }),
     )
   }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { IndexView } from './index-view.ts'
-import { releaseBasketRemoval } from './tracks-view.ts'
+import { BasketRemoval } from './basket-removal.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import { SearchService } from '../services/search-service.ts'
+import { BusyRequests } from '../lib/busy-requests.ts'
 import type { TracksCollection } from '../collections/tracks-collection.ts'
 import { server, useMsw, doubleEncoded, seen, type SeenRequest } from '../../test/msw.ts'
 import { useFakeBridge } from '../../test/fake-phone.ts'
@@ -54,7 +55,7 @@ describe('IndexView', () => {
     vi.restoreAllMocks()
     view?.remove()
     view = undefined
-    releaseBasketRemoval()
+    BasketRemoval.release()
     eventAggregator.replace('footer:set-active-tab', () => undefined).dispose()
     eventAggregator.replace('footer:unset-active-tab', () => undefined).dispose()
   })
@@ -110,7 +111,7 @@ describe('IndexView', () => {
   it.each([
     ['with the bridge, a native alert', true],
     ['without it, a plain alert', false],
-  ])('an empty search text is reported %s and sends nothing', async (_case, bridge) => {
+  ])('an empty search text is reported %s and sends nothing', (_case, bridge) => {
     const requests = lists({})
     if (!bridge) Reflect.deleteProperty(window, 'cordova')
     const plain = vi.fn()
@@ -170,8 +171,9 @@ describe('IndexView', () => {
     pending['second']?.(page(1, 'Second'))
     await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['Second']))
     pending['first']?.(page(1, 'First'))
-    // The first list has read its late page; the screen ignored it.
-    await vi.waitFor(() => expect(made[0]?.records).toHaveLength(1))
+    // The late page has been answered and handled; the screen ignored it.
+    await vi.waitFor(() => expect(BusyRequests.inFlight).toBe(0))
+    expect(made).toHaveLength(2)
     expect(songs(view)).toEqual(['Second'])
   })
 

@@ -36,26 +36,31 @@ export class IndexView extends View {
   private readonly tracks = this.own(new MutableDisposable<TracksView>())
   private readonly more = this.own(new MutableDisposable<PaginationView>())
   private readonly picker = this.own(new MutableDisposable<PromoAlbumSearchView>())
-  /** Only the answer of the latest list request is drawn; older ones are ignored. */
-  private generation = 0
+  /** The list whose rows are shown; further pages of it are appended, of no other. */
+  private shownList: TracksCollection | undefined
+  /** Only the answer of the latest list request is drawn; older ones are ignored, failures too. */
+  private readonly listRequests = this.latestRequest()
 
   constructor() {
     super(indexTemplate())
-    this.subscribe('replace', 'index:search', this.search)
-    this.subscribe('add', 'index:paginate', this.paginate)
-    this.subscribe('add', 'index:remove-track-from-basket', this.removeTrackFromBasket)
-    this.subscribe('replace', 'index:set-title', this.setTitle)
-    this.subscribe('replace', 'index:toggle-search-form', this.toggleSearchForm)
-    this.subscribe('add', 'index:remove-search-results', this.removeSearchResults)
+    this.subscribe('replace', 'index:search', (path, criteria, keepPicker) =>
+      this.search(path, criteria, keepPicker),
+    )
+    this.subscribe('add', 'index:paginate', (list) => this.paginate(list))
+    this.subscribe('add', 'index:remove-track-from-basket', (trackId, status) =>
+      this.removeTrackFromBasket(trackId, status),
+    )
+    this.subscribe('replace', 'index:set-title', (title) => this.setTitle(title))
+    this.subscribe('replace', 'index:toggle-search-form', (ready) => this.toggleSearchForm(ready))
+    this.subscribe('add', 'index:remove-search-results', () => this.removeSearchResults())
   }
 
   render(): this {
     const searchForm = this.own(new SearchView()).render()
     slot(this.el, 'search-form-slot').append(searchForm.el)
     if (localStorage.getItem(RENDER_HINT) !== null) return this
-    const generation = ++this.generation
-    SearchService.tracks('track/list', undefined, (list) => {
-      if (generation !== this.generation) return
+    const asked = this.listRequests.next()
+    const shown = asked.bind((list: TracksCollection) => {
       if (list.records.length) this.showRows(list)
       else message(this.resultsSlot, NO_RESULTS)
       this.showMore(list, undefined)
@@ -63,6 +68,7 @@ export class IndexView extends View {
       this.setPageTitle()
       if (this.showSearchForm) this.eventAggregator.publish('index:toggle-search-form')
     })
+    SearchService.tracks('track/list', undefined, shown, () => asked.current)
     return this
   }
 
@@ -75,9 +81,8 @@ export class IndexView extends View {
     localStorage.removeItem(RENDER_HINT)
     this.searchArea.hidden = true
     this.removeSearchResults()
-    const generation = ++this.generation
-    SearchService.tracks(path, criteria, (list) => {
-      if (generation !== this.generation) return
+    const asked = this.listRequests.next()
+    const shown = asked.bind((list: TracksCollection) => {
       const first = list.records[0]
       if (!first) {
         message(this.resultsSlot, NO_RESULTS)
@@ -99,17 +104,19 @@ export class IndexView extends View {
       this.showMore(list, published)
       this.setPageTitle()
     })
+    SearchService.tracks(path, criteria, shown, () => asked.current)
     this.eventAggregator.publish('search:reset-form')
     this.resultsArea.scrollTop = 0
   }
 
-  /** Appends the rows of a further page, unless the results show a message instead of rows. */
+  /**
+   * Appends the rows of a further page of the list on display, unless the results show a message
+   * instead of rows. A page of any other list (one replaced meanwhile) is not this list's.
+   */
   paginate(list: TracksCollection): void {
     const shown = this.tracks.value
-    if (!shown || this.resultsSlot.querySelector('.message')) return
-    const page = new TracksView({ collection: list.records, wrapper: false }).render()
-    shown.el.append(...page.renderedRows)
-    page.remove()
+    if (!shown || list !== this.shownList || this.resultsSlot.querySelector('.message')) return
+    shown.append(list.records)
   }
 
   removeTrackFromBasket(trackId: TrackId, status?: unknown): void {
@@ -145,6 +152,7 @@ export class IndexView extends View {
   }
 
   removeSearchResults(): void {
+    this.shownList = undefined
     this.tracks.clear()
     this.more.clear()
     this.resultsSlot.replaceChildren()
@@ -176,6 +184,7 @@ export class IndexView extends View {
   }
 
   private showRows(list: TracksCollection): void {
+    this.shownList = list
     this.tracks.value = new TracksView({ collection: list.records }).render()
     this.resultsSlot.replaceChildren(this.tracks.value.el)
   }

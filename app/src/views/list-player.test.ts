@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { TracksView, releaseBasketRemoval } from './tracks-view.ts'
+import { TracksView } from './tracks-view.ts'
+import { BasketRemoval } from './basket-removal.ts'
 import { ACTIVE_VIDEO } from './list-player.ts'
 import { TrackModel } from '../models/track-model.ts'
 import { ListenTrackModel } from '../models/listen-track-model.ts'
@@ -54,7 +55,7 @@ describe('opening player rows from the track list', () => {
   beforeEach(() => {
     setPlatform('ios')
     const lookups = vi.spyOn(ListenTrackModel.prototype, 'listen')
-    lookupsDone = () => Promise.all(lookups.mock.results.map((r) => r.value))
+    lookupsDone = () => Promise.all(lookups.mock.results.map((r): unknown => r.value))
     const records = [
       { id: 1, type: 'track', song: 'One' },
       { id: 2, type: 'track', song: 'Two' },
@@ -67,7 +68,7 @@ describe('opening player rows from the track list', () => {
 
   afterEach(() => {
     list.remove()
-    releaseBasketRemoval()
+    BasketRemoval.release()
     vi.restoreAllMocks()
   })
 

@@ -56,9 +56,12 @@ export class PaginationView extends View {
         started.dispose()
       }),
     )
-    void this.collection.nextPage(this.data, (list) => {
-      this.eventAggregator.publish(this.paginateEvent, list)
+    // A control dropped meanwhile (a new list replaced it) publishes nothing: its page belongs
+    // to a list no longer shown.
+    const live = this.alive(() => {
+      this.eventAggregator.publish(this.paginateEvent, this.collection)
       this.render()
     })
+    void this.collection.nextPage(this.data, live, () => this.isAlive())
   }
 }

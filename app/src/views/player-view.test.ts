@@ -194,6 +194,8 @@ describe('PlayerView audio', () => {
 })
 
 describe('progress bar width', () => {
+  useRowCleanup()
+
   it.each([
     [AGENTS.ios, MARGIN],
     [AGENTS.android, MARGIN],

@@ -183,7 +183,7 @@ export class PlayerView extends View<HTMLLIElement> {
     this.own(
       listen(slider, 'pointerdown', (ev) => {
         try {
-          slider.setPointerCapture((ev as PointerEvent).pointerId)
+          slider.setPointerCapture(ev.pointerId)
         } catch {
           // A pointer the browser no longer tracks: its release will not come here either.
         }
@@ -196,8 +196,7 @@ export class PlayerView extends View<HTMLLIElement> {
     )
     this.own(
       listen(slider, 'keyup', (ev) => {
-        if (this.dragged && SEEK_KEYS.has((ev as KeyboardEvent).key))
-          this.seekToTime(Number(slider.value))
+        if (this.dragged && SEEK_KEYS.has(ev.key)) this.seekToTime(Number(slider.value))
       }),
     )
   }

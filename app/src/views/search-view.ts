@@ -5,7 +5,7 @@ import { searchFormTemplate } from '../templates/search-form.tsx'
 export class SearchView extends View {
   constructor() {
     super(searchFormTemplate())
-    this.subscribe('add', 'search:reset-form', this.resetForm)
+    this.subscribe('add', 'search:reset-form', (...args) => this.resetForm(...args))
   }
 
   render(): this {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { TracksView, releaseBasketRemoval } from './tracks-view.ts'
+import { afterEach, describe, expect, it } from 'vitest'
+import { TracksView } from './tracks-view.ts'
+import { BasketRemoval } from './basket-removal.ts'
 import { TrackModel } from '../models/track-model.ts'
-import { eventAggregator } from '../event-aggregator.ts'
 import { useLeakCheck } from '../../test/leaks.ts'
 
 const tracks = (...rows: Record<string, unknown>[]): TrackModel[] =>
@@ -13,7 +13,7 @@ const controls = (row: Element | undefined): string[] =>
 
 describe('TracksView rows', () => {
   useLeakCheck()
-  afterEach(() => releaseBasketRemoval())
+  afterEach(() => BasketRemoval.release())
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([
     [
@@ -120,15 +120,15 @@ describe('TracksView rows', () => {
     view.remove()
   })
 
-  it.each([
-    ['absent', undefined, 2],
-    ['true', true, 2],
-    ['not a boolean', 'no', 2],
-    ['false', false, 0],
-  ])('wrapper %s gives %s rows in the element', (_case, wrapper, inElement) => {
-    const view = new TracksView({ collection: tracks({ id: 1 }, { id: 2 }), wrapper }).render()
-    expect(view.el.children).toHaveLength(inElement)
-    expect(view.renderedRows).toHaveLength(2)
+  it('a further page is appended under the rows shown, shaded from its own first row', () => {
+    const view = new TracksView({ collection: tracks({ id: 1 }, { id: 2 }) }).render()
+    view.append(tracks({ id: 3 }, { id: 4 }))
+    expect([...view.el.children].map((row) => [row.id, row.classList.contains('even')])).toEqual([
+      ['track-1', false],
+      ['track-2', true],
+      ['track-3', false],
+      ['track-4', true],
+    ])
     view.remove()
   })
 
@@ -136,23 +136,5 @@ describe('TracksView rows', () => {
     const view = new TracksView({ collection: [] }).render()
     expect(view.el.children).toHaveLength(0)
     view.remove()
-  })
-})
-
-describe('basket removal subscription', () => {
-  afterEach(() => releaseBasketRemoval())
-
-  it('the newest list takes it over, and it outlives the list that holds it', () => {
-    const first = new TracksView({ collection: [] })
-    const firstRemove = vi.spyOn(first, 'removeFormBasket')
-    const page = new TracksView({ collection: [], wrapper: false })
-    const pageRemove = vi.spyOn(page, 'removeFormBasket')
-    first.remove()
-    page.remove()
-    const control = document.createElement('button')
-    eventAggregator.publish('track:remove-from-basket', control, true)
-    expect(firstRemove).not.toHaveBeenCalled()
-    expect(pageRemove).toHaveBeenCalledExactlyOnceWith(control, true)
-    expect(eventAggregator.count('track:remove-from-basket')).toBe(1)
   })
 })

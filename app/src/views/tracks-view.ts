@@ -1,19 +1,14 @@
 import { View } from './view.ts'
-import { trackRow, basketButton, type BasketControl } from '../templates/track-row.tsx'
+import { basketButton, trackRows, type BasketControl } from '../templates/track-row.tsx'
 import type { TrackModel } from '../models/track-model.ts'
-import type { IDisposable } from '../lib/lifecycle.ts'
 import { ListPlayer } from './list-player.ts'
+import { BasketRemoval, removeFormBasket } from './basket-removal.ts'
 
 export interface TracksViewOptions {
   collection: readonly TrackModel[]
-  /** True (the default, also for anything not a boolean) renders into the list element. */
-  wrapper?: unknown
 }
 
-/** The list view that holds the basket removal subscription until a newer list takes it. */
-let removalHolder: IDisposable | undefined
-
-/** Swaps a row's basket control between the buy and the trash icon. */
+/** Swaps a row's basket control between the buy and the trash icon, with the label of each. */
 export function setBasketControl(row: Element, kind: BasketControl): void {
   const current = row.querySelector('.buy, .trash')
   if (!current || current.classList.contains(kind)) return
@@ -21,56 +16,43 @@ export function setBasketControl(row: Element, kind: BasketControl): void {
   current.replaceWith(basketButton(kind, song))
 }
 
-/** The rows of one page of tracks, with the icons that act on each track. */
+/** The rows of a list of tracks, with the icons that act on each track. */
 export class TracksView extends View<HTMLUListElement> {
   readonly collection: readonly TrackModel[]
-  readonly wrapper: boolean
   /** The track whose rating panel this list opened last. */
   ratedTrack: string | undefined
+  /** The list's one player row and the stream lookups that open it. */
+  readonly player: ListPlayer
 
   constructor(options: TracksViewOptions) {
     const list = document.createElement('ul')
     list.className = 'tracks'
     super(list)
     this.collection = options.collection
-    this.wrapper = options.wrapper !== false
-    // Every new list takes the basket removal over; the bus keeps it past page changes.
-    removalHolder = this.eventAggregator.replace('track:remove-from-basket', (control, fromPanel) =>
-      this.removeFormBasket(control, fromPanel),
-    )
-    // Rows rendered for appending are tapped through the list already shown.
-    if (!this.wrapper) return
+    this.player = this.own(new ListPlayer(this.el))
+    // Every new list takes the basket removal over; it outlives this view on purpose.
+    BasketRemoval.takeOver()
     this.on('click', '.buy', (ev, target) => this.rating(ev, target))
-    this.on('click', '.trash', (_ev, target) => this.removeFormBasket(target, false))
+    this.on('click', '.trash', (_ev, target) => removeFormBasket(target, false))
     this.on('click', '.play', (ev, target) => this.playTrack(ev, target))
     this.on('click', '.video-play', (ev, target) => this.playVideo(ev, target))
   }
 
-  /** The rows of the last rendering, in record order. */
-  renderedRows: HTMLLIElement[] = []
-
-  /**
-   * Builds one row per record. With `wrapper` the rows fill the list element; without, the
-   * element stays empty and the caller appends `renderedRows` to a list already shown.
-   */
+  /** One row per record, in record order. */
   render(): this {
-    this.renderedRows = this.collection.map((track, i) => trackRow(track.attributes, i % 2 === 1))
-    if (this.wrapper) this.el.replaceChildren(...this.renderedRows)
+    this.el.replaceChildren(...trackRows(this.collection))
     return this
   }
 
-  /** The rating flow starts here; it is completed with the rating panel. */
+  /** Adds the rows of a further page under those shown; taps on them are handled like the rest. */
+  append(tracks: readonly TrackModel[]): void {
+    this.el.append(...trackRows(tracks))
+  }
+
+  /** A tap on a buy icon. */
   rating(_ev: Event, _control: Element): void {
-    // The rating panel is not built yet.
+    return
   }
-
-  /** Removal from the basket is completed with the basket work. */
-  removeFormBasket(_control: Element, _fromBasketPanel: boolean): void {
-    // The basket removal is not built yet.
-  }
-
-  /** The list's one player row and the stream lookups that open it. */
-  readonly player = this.own(new ListPlayer(this.el))
 
   /** Tap on a play icon: looks the stream up and opens the audio player under the row. */
   playTrack(_ev: Event, control: Element): void {
@@ -83,10 +65,4 @@ export class TracksView extends View<HTMLUListElement> {
     const row = control.closest<HTMLElement>('[data-id]')
     if (row) this.player.playVideo(row, control)
   }
-}
-
-/** Ends the basket removal subscription (tests start without a track list). */
-export function releaseBasketRemoval(): void {
-  removalHolder?.dispose()
-  removalHolder = undefined
 }

@@ -1,4 +1,5 @@
 import { DisposableStore, listen, type IDisposable } from '../lib/lifecycle.ts'
+import { LatestRequest } from '../lib/latest-request.ts'
 import { eventAggregator, type EventName, type Handler } from '../event-aggregator.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 
@@ -40,18 +41,42 @@ export abstract class View<E extends HTMLElement = HTMLElement> implements IDisp
   }
 
   /** Delegated handling: one listener on `el`, matched by selector, so rows added later are covered. */
-  protected on(
-    type: string,
+  protected on<K extends keyof HTMLElementEventMap>(
+    type: K,
     selector: string,
-    handler: (ev: Event, target: Element) => void,
+    handler: (ev: HTMLElementEventMap[K], target: Element) => void,
   ): void {
+    const el: HTMLElement = this.el
     this.store.add(
-      listen(this.el, type, (ev) => {
+      listen(el, type, (ev) => {
         const start = ev.target instanceof Element ? ev.target : null
         const target = start?.closest(selector)
-        if (target && this.el.contains(target)) handler.call(this, ev, target)
+        if (target && el.contains(target)) handler.call(this, ev, target)
       }),
     )
+  }
+
+  /** Whether the view still lives (it has not been removed). */
+  protected isAlive(): boolean {
+    return !this.store.isDisposed
+  }
+
+  /**
+   * Wraps an asynchronous continuation (an answer, a timer, a lookup) so it runs only while this
+   * view lives: after `remove()` it does nothing at all.
+   */
+  protected alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (this.isAlive()) fn.apply(this, args)
+    }
+  }
+
+  /**
+   * A counter of requests the member can repeat, ended with this view: only the continuations
+   * of the latest ticket run, and none once the view is removed.
+   */
+  protected latestRequest(): LatestRequest {
+    return this.store.add(new LatestRequest())
   }
 
   /** Owns a child view (or any disposable) for the life of this view. */

@@ -9,6 +9,7 @@ import { FooterView } from '../../views/layouts/footer-view.ts'
 import { audioPlayerContent, playerRowTemplate } from '../../templates/player.tsx'
 import { useLeakCheck } from '../../../test/leaks.ts'
 import { setPlatform, useFakePlugins } from '../../../test/fake-plugins.ts'
+import { elementOf } from '../../templates/element-of.ts'
 
 const plugins = useFakePlugins()
 let route = 'index'
@@ -21,11 +22,12 @@ AppExtensions.install({
 let handlers: IDisposable
 let footer: FooterView
 
-const $ = (selector: string): HTMLElement => {
+const $ = (selector: string): Element => {
   const found = document.querySelector(selector)
-  if (!(found instanceof HTMLElement)) throw new Error(`no element ${selector}`)
+  if (!found) throw new Error(`no element ${selector}`)
   return found
 }
+const html = (selector: string): HTMLElement => elementOf(HTMLElement, $(selector))
 const stops = (): string[] => plugins.sent().filter((s) => s.includes('pauseTrack'))
 
 describe('the page-wide tap handler', () => {
@@ -80,7 +82,7 @@ describe('the page-wide tap handler', () => {
     const list = $('.tracks')
     const own = (): void => void atViewTime.push(plugins.calls.length)
     list.addEventListener('click', own)
-    $('#track-7 .play').click()
+    html('#track-7 .play').click()
     list.removeEventListener('click', own)
     expect(atViewTime).toEqual([0])
     expect(plugins.calls).toHaveLength(1)
@@ -88,17 +90,17 @@ describe('the page-wide tap handler', () => {
 
   it('once the player has stopped, shows the play control and ends the countdown', () => {
     ProgressTick.schedule(footer, () => undefined)
-    $('[data-tab="tracker"]').click()
-    expect($('#player-wrapper .player-pause').hidden).toBe(false)
+    html('[data-tab="tracker"]').click()
+    expect(html('#player-wrapper .player-pause').hidden).toBe(false)
     plugins.next('pauseTrack').answer()
-    expect($('#player-wrapper .player-pause').hidden).toBe(true)
-    expect($('#player-wrapper .player-play').hidden).toBe(false)
+    expect(html('#player-wrapper .player-pause').hidden).toBe(true)
+    expect(html('#player-wrapper .player-play').hidden).toBe(false)
     expect(ProgressTick.isHeldBy(footer)).toBe(false)
   })
 
   it('a tap on "My Alerts" marks the tab, opens its bubble and unmarks Search', () => {
     $('[data-tab="search"]').classList.add(ACTIVE_TAB)
-    $('[data-tab="alerts"]').click()
+    html('[data-tab="alerts"]').click()
     expect($('[data-tab="alerts"]').className).toContain(TOOLTIP_OPEN)
     expect(
       [...document.querySelectorAll(`.${ACTIVE_TAB}`)].map((t) => t.getAttribute('data-tab')),
@@ -108,8 +110,8 @@ describe('the page-wide tap handler', () => {
 
   it("a second tap closes the bubble, drops its marks and marks the route's tab again", () => {
     route = 'tracker'
-    $('[data-tab="alerts"]').click()
-    $('[data-tab="alerts"]').click()
+    html('[data-tab="alerts"]').click()
+    html('[data-tab="alerts"]').click()
     expect($('[data-tab="alerts"]').classList.contains(TOOLTIP_OPEN)).toBe(false)
     expect($('[data-tab="alerts"]').classList.contains(ACTIVE_TAB)).toBe(false)
     expect($('[data-tab="tracker"]').classList.contains(ACTIVE_TAB)).toBe(true)
@@ -117,15 +119,15 @@ describe('the page-wide tap handler', () => {
   })
 
   it('a tap on the label inside a tooltip tab opens no bubble', () => {
-    $('[data-tab="genius"]').click()
-    $('[data-tab="alerts"] .footer-tab-label').click()
+    html('[data-tab="genius"]').click()
+    html('[data-tab="alerts"] .footer-tab-label').click()
     expect(document.querySelectorAll('.tooltip-bubble')).toHaveLength(0)
     expect(document.querySelectorAll(`.${TOOLTIP_OPEN}`)).toHaveLength(0)
   })
 
   it("a swipe closes the bubble without marking the route's tab again", () => {
     route = 'tracker'
-    $('[data-tab="alerts"]').click()
+    html('[data-tab="alerts"]').click()
     const swipe = (type: string, x: number): boolean =>
       document.body.dispatchEvent(
         new PointerEvent(type, { pointerId: 3, isPrimary: true, clientX: x, bubbles: true }),

@@ -84,7 +84,9 @@ describe('changePage', () => {
   it('notifies the screen last, when the new header and footer are in place', () => {
     const screen = new Screen().render()
     const seen: string[] = []
-    screen.el.addEventListener('page:change', () => seen.push(order().join(',')))
+    screen.el.addEventListener('page:change', () => seen.push(order().join(',')), {
+      once: true,
+    })
     changePage(screen.el, true)
     expect(seen).toEqual(['right-panel,basket-panel,popup-notification,header,screen,footer'])
   })

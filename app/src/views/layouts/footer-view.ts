@@ -11,10 +11,10 @@ const MARK = 'active-tab'
 export class FooterView extends View {
   constructor() {
     super(footerTemplate())
-    this.subscribe('replace', 'footer:hide', this.hideFooter)
-    this.subscribe('replace', 'footer:show', this.showFooter)
-    this.subscribe('replace', 'footer:set-active-tab', this.setActiveTab)
-    this.subscribe('replace', 'footer:unset-active-tab', this.unsetActiveTab)
+    this.subscribe('replace', 'footer:hide', (...args) => this.hideFooter(...args))
+    this.subscribe('replace', 'footer:show', (...args) => this.showFooter(...args))
+    this.subscribe('replace', 'footer:set-active-tab', (...args) => this.setActiveTab(...args))
+    this.subscribe('replace', 'footer:unset-active-tab', (...args) => this.unsetActiveTab(...args))
     this.on('click', '[data-tab]', (_ev, tab) => this._tap(tab))
   }
 

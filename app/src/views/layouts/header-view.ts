@@ -8,8 +8,8 @@ import { headerTemplate } from '../../templates/layouts/header.tsx'
 export class HeaderView extends View {
   constructor() {
     super(headerTemplate())
-    this.subscribe('replace', 'header:update-basket', this.updateBasket)
-    this.subscribe('replace', 'header:unmark-menu', this.unmarkMenu)
+    this.subscribe('replace', 'header:update-basket', (...args) => this.updateBasket(...args))
+    this.subscribe('replace', 'header:unmark-menu', (...args) => this.unmarkMenu(...args))
     this.on('click', '.header-home', () => this.home())
   }
 

@@ -1,10 +1,14 @@
-import type { IDisposable } from '../../lib/lifecycle.ts'
+import { disposeAll, type IDisposable } from '../../lib/lifecycle.ts'
 
-/** One composed page: disposing it ends every view it holds. */
+/** One composed page: disposing it ends every view it holds, even when one of them throws. */
 export class Page implements IDisposable {
+  private disposed = false
+
   constructor(private readonly views: readonly IDisposable[]) {}
 
   dispose(): void {
-    for (const view of this.views) view.dispose()
+    if (this.disposed) return
+    this.disposed = true
+    disposeAll(this.views)
   }
 }

@@ -1,0 +1,44 @@
+import type { IDisposable } from './lifecycle.ts'
+
+// Where the member can ask again (a new search, another play tap), only the answer to the latest
+// request counts: an earlier answer arriving later is dropped silently, as is every answer once
+// the owner is gone.
+
+/** One request's standing: current while it is the latest of a live owner. */
+export interface RequestTicket {
+  readonly current: boolean
+  /** Wraps a continuation of the request so it runs only while the request is current. */
+  bind<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void
+}
+
+/** Counts an owner's requests; each new one supersedes those before it. */
+export class LatestRequest implements IDisposable {
+  private generation = 0
+  private ended = false
+
+  /** Starts a request: every earlier ticket stops being current. */
+  next(): RequestTicket {
+    const mine = ++this.generation
+    const isCurrent = (): boolean => !this.ended && mine === this.generation
+    return {
+      get current() {
+        return isCurrent()
+      },
+      bind:
+        <A extends unknown[]>(fn: (...args: A) => void) =>
+        (...args: A) => {
+          if (isCurrent()) fn(...args)
+        },
+    }
+  }
+
+  /** Supersedes every request so far without starting one (the member closed what they asked for). */
+  supersede(): void {
+    this.generation++
+  }
+
+  /** The owner is gone: no ticket is ever current again. */
+  dispose(): void {
+    this.ended = true
+  }
+}

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { BasketRemoval } from './basket-removal.ts'
+import { IndexView } from './index-view.ts'
+import { TrackerIndexView } from './tracker/tracker-index-view.tsx'
+import { changePage, clearPage } from './layouts/change-page.ts'
+import { eventAggregator } from '../event-aggregator.ts'
+import { liveTimerCount, timeout } from '../lib/timers.ts'
+import { doubleEncoded, server, useMsw } from '../../test/msw.ts'
+import { useLeakCheck } from '../../test/leaks.ts'
+
+useMsw()
+
+/** Two pages of the newest tracks: ids 1–2, then 3–4. */
+function twoPages(): void {
+  let page = 0
+  server.use(
+    http.get('*/api/track/list', () => {
+      page++
+      const rows = [1, 2].map((n) => ({ id: 2 * (page - 1) + n, type: 'audio', song: `S${n}` }))
+      return doubleEncoded({ total: 2, rows: rows.map((row) => ({ ...row, status: 1 })) })
+    }),
+  )
+}
+
+const trash = (id: number): Element => {
+  const control = document.querySelector(`#track-${id} .trash`)
+  if (!control) throw new Error(`no trash control on row ${id}`)
+  return control
+}
+
+describe('the basket removal', () => {
+  useLeakCheck()
+
+  beforeEach(() => {
+    document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'container' }))
+  })
+
+  afterEach(() => {
+    clearPage()
+    BasketRemoval.release()
+    vi.restoreAllMocks()
+  })
+
+  it('reaches rows of appended pages and the page after a change to the tracker', async () => {
+    twoPages()
+    const removals: [Element, HTMLElement | null, boolean][] = []
+    vi.spyOn(BasketRemoval, 'remove').mockImplementation((control, row, fromPanel) => {
+      removals.push([control, row, fromPanel])
+    })
+    changePage(new IndexView().render().el, true, ['Rating'])
+    await vi.waitFor(() => trash(2))
+    document.querySelector<HTMLButtonElement>('.more-button')?.click()
+    await vi.waitFor(() => trash(4))
+    const appended = trash(4)
+    eventAggregator.publish('track:remove-from-basket', appended, false)
+    expect(removals).toEqual([[appended, document.getElementById('track-4'), false]])
+
+    changePage(new TrackerIndexView().render().el, true)
+    const elsewhere = document.createElement('button')
+    eventAggregator.publish('track:remove-from-basket', elsewhere, true)
+    expect(removals.at(-1)).toEqual([elsewhere, null, true])
+    expect(eventAggregator.count('track:remove-from-basket')).toBe(1)
+  })
+
+  it('keeps what a removal started across page changes, until it is released', async () => {
+    twoPages()
+    vi.spyOn(BasketRemoval, 'remove').mockImplementation(() => {
+      BasketRemoval.own(timeout(60_000, () => undefined))
+    })
+    changePage(new IndexView().render().el, true, ['Rating'])
+    await vi.waitFor(() => trash(1))
+    const before = liveTimerCount()
+    trash(1).dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    changePage(new TrackerIndexView().render().el, true)
+    expect(liveTimerCount()).toBe(before + 1)
+    BasketRemoval.release()
+    expect(liveTimerCount()).toBe(before)
+  })
+})

@@ -1,0 +1,49 @@
+import { DisposableStore, MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
+import { eventAggregator } from '../event-aggregator.ts'
+
+// The one long-lived subscription of the app: "track:remove-from-basket". Each new track list
+// takes it over (replace mode), and it lives on across page changes until a newer list replaces
+// it, so it cannot belong to any view. The removal it runs acts on the control and the row it is
+// handed and owns what it starts in its own store, never in a view's store: a view may be gone
+// by the time the removal runs or answers.
+
+const subscription = new MutableDisposable<IDisposable>()
+let work = new DisposableStore()
+
+/** The track row a control belongs to. */
+export const rowOf = (control: Element): HTMLElement | null =>
+  control.closest<HTMLElement>('[data-id]')
+
+/** Removes the control's track from the basket, acting on that control and its row only. */
+export function removeFormBasket(control: Element, fromBasketPanel: boolean): void {
+  BasketRemoval.remove(control, rowOf(control), fromBasketPanel)
+}
+
+export const BasketRemoval = {
+  /** A newer track list takes the removal over; whoever held it so far no longer gets it. */
+  takeOver(): void {
+    subscription.value = eventAggregator.replace('track:remove-from-basket', removeFormBasket)
+  },
+
+  /** Whether a track list holds the removal now. */
+  get isHeld(): boolean {
+    return subscription.value !== undefined
+  },
+
+  /** One removal: the control tapped, its row (if it has one), and where the tap was. */
+  remove(_control: Element, _row: HTMLElement | null, _fromBasketPanel: boolean): void {
+    return
+  },
+
+  /** Keeps what a removal started (its request, its timers) alive until it ends or is released. */
+  own<T extends IDisposable>(started: T): T {
+    return work.add(started)
+  },
+
+  /** Ends the subscription and whatever removal is in flight (tests start without a list). */
+  release(): void {
+    subscription.clear()
+    work.dispose()
+    work = new DisposableStore()
+  },
+}
