@@ -53,20 +53,22 @@ export function audioPlayerContent(
       {icon('pause')}
     </button>,
   )
-  const controls = (<div className="player-controls">{[play, pause]}</div>) as HTMLElement
-  const time = (
+  const controls = elementOf(HTMLElement, <div className="player-controls">{[play, pause]}</div>)
+  const time = elementOf(
+    HTMLElement,
     <span className="player-time" role="timer" aria-label="Time left">
       {START_TIME}
-    </span>
-  ) as HTMLElement
+    </span>,
+  )
   const slider = rangeSlider({ min: 0, max: 0, step: 0.01, value: 0, label: 'Playback position' })
   slider.hidden = true
-  const progress = (
+  const progress = elementOf(
+    HTMLElement,
     <div className="player-progress busy" hidden>
       <span className="busy-bar" aria-hidden="true" />
       {slider}
-    </div>
-  ) as HTMLElement
+    </div>,
+  )
   const nodes: Node[] = [controls, time, progress]
   if (withAudioElement) {
     const audio = elementOf(HTMLAudioElement, <audio preload="none" hidden />)

@@ -11,8 +11,8 @@ export interface PromoAlbumOptions {
 }
 
 /**
- * The promo album picker, shown when a list answers with promo albums instead of tracks. This
- * first version names the genres on offer; choosing a genre and an album comes with the search work.
+ * The promo album picker, shown when a list answers with promo albums instead of tracks: the
+ * genres on offer.
  */
 export class PromoAlbumSearchView extends View {
   constructor(readonly options: PromoAlbumOptions) {

@@ -1,7 +1,7 @@
 import { View } from './view.ts'
 import { searchFormTemplate } from '../templates/search-form.tsx'
 
-/** The search form of the catalogue. Its fields and search come with the search work. */
+/** The search form of the catalogue. */
 export class SearchView extends View {
   constructor() {
     super(searchFormTemplate())

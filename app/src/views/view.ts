@@ -19,7 +19,7 @@ export abstract class View<E extends HTMLElement = HTMLElement> implements IDisp
     owners.set(el, this)
   }
 
-  abstract render(): unknown
+  abstract render(): this
 
   /** Ends the view's subscriptions, listeners, timers and child views, and takes its element out. */
   remove(): void {

@@ -2,8 +2,7 @@ import { View } from '../view.ts'
 import { headerTemplate } from '../../templates/layouts/header.tsx'
 
 /**
- * The header menu bar. This first version shows the basket size and goes home; the catalogue
- * menus, the basket poll and the account control are added with the header menu work.
+ * The header menu bar: the basket size and the way home to the newest tracks.
  */
 export class HeaderView extends View {
   constructor() {

@@ -3,7 +3,7 @@ import { View } from '../view.ts'
 import { Popup } from '../../toolkit/popup.ts'
 import { elementOf } from '../../templates/element-of.ts'
 
-/** The download notification pop-up. Its rows and actions come with the notification work. */
+/** The download notification pop-up. */
 export class NotificationPopupView extends View<HTMLDialogElement> {
   readonly popup: Popup
 

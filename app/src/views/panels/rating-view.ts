@@ -1,7 +1,7 @@
 import { PanelView } from './panel-view.ts'
 import { sidePanelTemplate } from '../../templates/panels/side-panel.tsx'
 
-/** The rating panel of the catalogue. The rating sheet comes with the rating work. */
+/** The rating panel of the catalogue. */
 export class RatingView extends PanelView {
   constructor() {
     super(sidePanelTemplate('rite-panel', 'rating-panel', 'Rating'))

@@ -2,7 +2,7 @@ import { h } from 'dom-chef'
 import { View } from '../view.ts'
 import { listen } from '../../lib/lifecycle.ts'
 
-/** The change-password screen. Its form comes with the account work. */
+/** The change-password screen. */
 export class ChangePasswordView extends View {
   constructor() {
     super(

@@ -2,7 +2,7 @@ import { h } from 'dom-chef'
 import { View } from '../view.ts'
 import { listen } from '../../lib/lifecycle.ts'
 
-/** The download tracker screen. Its list of finished downloads comes with the tracker work. */
+/** The download tracker screen. */
 export class TrackerIndexView extends View {
   constructor() {
     super(

@@ -1,7 +1,7 @@
 import { PanelView } from '../panel-view.ts'
 import { sidePanelTemplate } from '../../../templates/panels/side-panel.tsx'
 
-/** The basket panel: the pending basket entries. Its list comes with the basket work. */
+/** The basket panel: the pending basket entries. */
 export class BasketView extends PanelView {
   constructor() {
     super(sidePanelTemplate('basket-panel', 'basket-panel', 'Basket'))
