@@ -37,7 +37,7 @@ function runCheck(env: NodeJS.ProcessEnv, asUser: 'self' | 'nobody') {
     asUser === 'nobody' && isRoot
       ? ['/usr/bin/setpriv', '--reuid=65534', '--regid=65534', '--clear-groups']
       : []
-  const [file = process.execPath, ...args] = [...command, process.execPath, script]
+  const [file, ...args] = [...command, process.execPath, script]
   return spawnSync(file, args, { env, encoding: 'utf8' })
 }
 

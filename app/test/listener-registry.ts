@@ -103,7 +103,8 @@ function wrap(owner: object): void {
 let installed = false
 
 export function installListenerRegistry(): void {
-  if (installed) return
+  // A test file that runs in plain Node has no page to count.
+  if (installed || typeof document === 'undefined') return
   installed = true
   const targets: object[] = [document.createElement('div'), document, window, new EventTarget()]
   for (const target of targets) {
