@@ -1,6 +1,5 @@
 import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
-import rateLimit from '@fastify/rate-limit'
 import Fastify, {
   LogController,
   type FastifyError,
@@ -12,6 +11,7 @@ import { createDownloader } from './basket/downloader.ts'
 import { seedCatalogue } from './catalogue/seed.ts'
 import type { ServiceContext } from './context.ts'
 import { openDatabase } from './db/open.ts'
+import { HttpError, RetryLater } from './http/errors.ts'
 import { requireMember } from './http/guard.ts'
 import { loggerOptions, logRequests } from './http/logging.ts'
 import { forbidCaching } from './http/no-store.ts'
@@ -21,6 +21,8 @@ import { watchRoutes } from './http/wrong-method.ts'
 import { MediaSigner } from './media/signing.ts'
 import { seedDownloadHistory } from './members/history.ts'
 import { ensureMember } from './members/members.ts'
+import { createPasswordChecks } from './members/password-checks.ts'
+import { decoyHash } from './members/password.ts'
 import { registerBasket } from './routes/basket.ts'
 import { registerCredentials } from './routes/credentials.ts'
 import { registerFeedback } from './routes/feedback.ts'
@@ -45,6 +47,7 @@ declare module 'fastify' {
 }
 
 function statusOf(error: unknown): number {
+  if (error instanceof HttpError) return error.statusCode
   const code = (error as Partial<FastifyError> | null)?.statusCode
   return typeof code === 'number' && code >= 400 && code < 500 ? code : 500
 }
@@ -63,6 +66,8 @@ async function ensureMembers(ctx: ServiceContext): Promise<void> {
     name: 'Guest DJ',
     password: settings.secondPassword,
   })
+  // Made now, so the first sign-in with an unknown login does not hash twice.
+  await decoyHash()
 }
 
 /** The whole service on one Fastify instance; it opens its database now and closes it on close. */
@@ -91,6 +96,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     now,
     signer: new MediaSigner(settings.mediaKey, settings.mediaUrlTtlS, now),
     downloader,
+    passwordChecks: createPasswordChecks(settings, now),
   }
   app.decorate('service', ctx)
   app.decorateRequest('member', null)
@@ -103,8 +109,10 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error)
-    if (status >= 500) request.log.error({ err: error }, 'request failed')
-    const message = status < 500 && error instanceof Error ? error.message : 'Internal error'
+    if (error instanceof RetryLater) void reply.header('Retry-After', String(error.retryAfterS))
+    else if (status >= 500) request.log.error({ err: error }, 'request failed')
+    const told = error instanceof HttpError || (status < 500 && error instanceof Error)
+    const message = told ? error.message : 'Internal error'
     return reply.code(status).send({ error: message })
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }))
@@ -113,7 +121,6 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.removeAllContentTypeParsers()
   app.register(formbody)
   app.register(cookie)
-  app.register(rateLimit, { global: false })
   logRequests(app)
   forbidCaching(app)
   registerSecurity(app, settings.allowedOrigins, settings.cookieSecure)

@@ -20,6 +20,12 @@ export interface Settings {
   cookieSecure: boolean
   signinRateLimit: number
   signinRateWindowMs: number
+  /** Password hashes that run at once, and how many more may wait for a turn. */
+  passwordChecksAtOnce: number
+  passwordCheckQueue: number
+  /** Failures a login may have before it pauses, and the longest pause. */
+  signinAccountFailures: number
+  signinBackoffMaxMs: number
   /** Key for signing media addresses; random per start unless MEDIA_SECRET is set. */
   mediaKey: Buffer
   mediaUrlTtlS: number
@@ -112,6 +118,10 @@ export function readSettings(env: Env): Settings {
     cookieSecure: readBool(env, 'COOKIE_SECURE', false),
     signinRateLimit: readInt(env, 'SIGNIN_RATE_LIMIT', 300, 1, 1_000_000),
     signinRateWindowMs: readInt(env, 'SIGNIN_RATE_WINDOW_MS', 900_000, 1000, 86_400_000),
+    passwordChecksAtOnce: readInt(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1, 64),
+    passwordCheckQueue: readInt(env, 'PASSWORD_CHECK_QUEUE', 16, 0, 10_000),
+    signinAccountFailures: readInt(env, 'SIGNIN_ACCOUNT_FAILURES', 5, 1, 1000),
+    signinBackoffMaxMs: readInt(env, 'SIGNIN_BACKOFF_MAX_MS', 900_000, 1000, 86_400_000),
     mediaKey: secret === undefined ? randomBytes(32) : createHash('sha256').update(secret).digest(),
     mediaUrlTtlS: readInt(env, 'MEDIA_URL_TTL_S', 300, 10, 86_400),
     logLevel: read(env, 'LOG_LEVEL') ?? 'info',

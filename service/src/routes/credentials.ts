@@ -4,7 +4,6 @@ import { memberOf, sessionToken } from '../http/guard.ts'
 import { asParams, optionalText, type Params } from '../http/params.ts'
 import { passwordMatches, setPassword } from '../members/members.ts'
 import { endOtherSessions } from '../members/sessions.ts'
-import { signinRateLimit } from './rate-limits.ts'
 
 const MAX_LENGTH = 100
 /** New passwords need at least this many characters: short ones fall to guessing. */
@@ -35,42 +34,42 @@ function lengthError(label: string, value: string, min: number): string | undefi
 }
 
 export function registerCredentials(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, settings } = ctx
+  const { db, passwordChecks } = ctx
 
-  app.post(
-    '/api/user/credentials',
-    { config: { rateLimit: signinRateLimit(settings) } },
-    async (request) => {
-      const member = memberOf(request)
-      const form = readForm(asParams(request.body))
-      const errors: FieldError[] = []
-      const add = (field: Field, message: string | undefined) => {
-        if (message !== undefined) errors.push({ [field]: message })
-      }
+  app.post('/api/user/credentials', async (request) => {
+    const member = memberOf(request)
+    const form = readForm(asParams(request.body))
+    const errors: FieldError[] = []
+    const add = (field: Field, message: string | undefined) => {
+      if (message !== undefined) errors.push({ [field]: message })
+    }
 
-      add('login', form.login === member.login ? undefined : 'This is not your login')
-      const currentError = lengthError('Current password', form.current_password, 1)
-      add(
-        'current_password',
-        currentError ??
-          ((await passwordMatches(db, member.id, form.current_password))
-            ? undefined
-            : 'Current password is wrong'),
+    add('login', form.login === member.login ? undefined : 'This is not your login')
+    const currentError = lengthError('Current password', form.current_password, 1)
+    const matches = async () =>
+      passwordChecks.verify(
+        request.ip,
+        member.login,
+        () => passwordMatches(db, member.id, form.current_password),
+        (right) => right,
       )
-      add(
-        'password',
-        lengthError('New password', form.password, MIN_NEW_PASSWORD) ??
-          (form.password === form.current_password
-            ? 'New password must differ from the current one'
-            : undefined),
-      )
-      add('password2', form.password2 === form.password ? undefined : 'Passwords do not match')
-      if (errors.length > 0) return { result: { errors } }
+    add(
+      'current_password',
+      currentError ?? ((await matches()) ? undefined : 'Current password is wrong'),
+    )
+    add(
+      'password',
+      lengthError('New password', form.password, MIN_NEW_PASSWORD) ??
+        (form.password === form.current_password
+          ? 'New password must differ from the current one'
+          : undefined),
+    )
+    add('password2', form.password2 === form.password ? undefined : 'Passwords do not match')
+    if (errors.length > 0) return { result: { errors } }
 
-      await setPassword(db, member.id, form.password)
-      const token = sessionToken(request)
-      if (token !== undefined) endOtherSessions(db, member.id, token)
-      return { result: { complete: 'Your password has been changed' } }
-    },
-  )
+    await passwordChecks.hash(request.ip, () => setPassword(db, member.id, form.password))
+    const token = sessionToken(request)
+    if (token !== undefined) endOtherSessions(db, member.id, token)
+    return { result: { complete: 'Your password has been changed' } }
+  })
 }

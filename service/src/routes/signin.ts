@@ -5,7 +5,6 @@ import { asParams, optionalText } from '../http/params.ts'
 import { checkCredentials } from '../members/members.ts'
 import { SESSION_COOKIE, SESSION_TTL_S, createSession, endSession } from '../members/sessions.ts'
 import type { UserRecord } from '../wire.ts'
-import { signinRateLimit } from './rate-limits.ts'
 
 const MAX_CREDENTIAL = 100
 
@@ -26,33 +25,36 @@ export function isSigninAttempt(request: FastifyRequest): boolean {
 }
 
 export function registerSignin(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, settings, now } = ctx
+  const { db, settings, now, passwordChecks } = ctx
 
-  app.get(
-    '/api/signin',
-    { config: { rateLimit: signinRateLimit(settings, (request) => !isSigninAttempt(request)) } },
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const query = asParams(request.query)
-      if (!isSigninAttempt(request)) {
-        const member = currentMember(request, db, now())
-        return member === undefined ? {} : { user: member satisfies UserRecord }
-      }
-      const login = optionalText(query, 'login', MAX_CREDENTIAL) ?? ''
-      const password = optionalText(query, 'password', MAX_CREDENTIAL) ?? ''
-      const member =
-        login === '' || password === '' ? undefined : await checkCredentials(db, login, password)
-      if (member === undefined) return { error: 'Invalid username or password' }
+  app.get('/api/signin', async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = asParams(request.query)
+    if (!isSigninAttempt(request)) {
+      const member = currentMember(request, db, now())
+      return member === undefined ? {} : { user: member satisfies UserRecord }
+    }
+    const login = optionalText(query, 'login', MAX_CREDENTIAL) ?? ''
+    const password = optionalText(query, 'password', MAX_CREDENTIAL) ?? ''
+    const member =
+      login === '' || password === ''
+        ? undefined
+        : await passwordChecks.verify(
+            request.ip,
+            login,
+            () => checkCredentials(db, login, password),
+            (found) => found !== undefined,
+          )
+    if (member === undefined) return { error: 'Invalid username or password' }
 
-      const previous = sessionToken(request)
-      if (previous !== undefined) endSession(db, previous)
-      const token = createSession(db, member.id, now(), settings.sessionsPerMember)
-      reply.setCookie(SESSION_COOKIE, token, {
-        ...cookieOptions(settings.cookieSecure),
-        maxAge: SESSION_TTL_S,
-      })
-      return { user: member satisfies UserRecord }
-    },
-  )
+    const previous = sessionToken(request)
+    if (previous !== undefined) endSession(db, previous)
+    const token = createSession(db, member.id, now(), settings.sessionsPerMember)
+    reply.setCookie(SESSION_COOKIE, token, {
+      ...cookieOptions(settings.cookieSecure),
+      maxAge: SESSION_TTL_S,
+    })
+    return { user: member satisfies UserRecord }
+  })
 
   app.get('/api/signout', async (request, reply) => {
     const token = sessionToken(request)

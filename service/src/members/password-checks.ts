@@ -1,0 +1,52 @@
+import type { Settings } from '../settings.ts'
+import { AccountBackoff } from './account-backoff.ts'
+import { AddressWindow } from './address-window.ts'
+import { PasswordGate } from './password-gate.ts'
+
+/** The first pause of a login past its free failures; each further failure doubles it. */
+const FIRST_PAUSE_MS = 1000
+
+/** Every password check of sign-in and password change goes through one of these. */
+export interface PasswordChecks {
+  /**
+   * Checks a password of `login` for a client at `address`: counted against the address, refused
+   * while the login is paused, run through the shared gate, and recorded as a success or failure
+   * as `succeeded` tells from its result.
+   */
+  verify<T>(
+    address: string,
+    login: string,
+    check: () => Promise<T>,
+    succeeded: (result: T) => boolean,
+  ): Promise<T>
+  /** Other hashing (a new password's hash): through the same gate, counted nowhere. */
+  hash<T>(address: string, work: () => Promise<T>): Promise<T>
+}
+
+export function createPasswordChecks(settings: Settings, now: () => number): PasswordChecks {
+  const gate = new PasswordGate({
+    atOnce: settings.passwordChecksAtOnce,
+    queue: settings.passwordCheckQueue,
+  })
+  const addresses = new AddressWindow(settings.signinRateLimit, settings.signinRateWindowMs, now)
+  const accounts = new AccountBackoff(
+    {
+      freeFailures: settings.signinAccountFailures,
+      firstPauseMs: FIRST_PAUSE_MS,
+      maxPauseMs: settings.signinBackoffMaxMs,
+      forgetAfterMs: settings.signinRateWindowMs,
+    },
+    now,
+  )
+  return {
+    async verify(address, login, check, succeeded) {
+      addresses.take(address)
+      accounts.check(login)
+      const result = await gate.run(address, check)
+      if (succeeded(result)) accounts.succeeded(login)
+      else accounts.failed(login)
+      return result
+    },
+    hash: (address, work) => gate.run(address, work),
+  }
+}

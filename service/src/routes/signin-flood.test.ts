@@ -1,0 +1,133 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { LightMyRequestResponse } from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { startService, type Harness } from '../testing/harness.ts'
+
+let h: Harness | undefined
+const dirs: string[] = []
+afterEach(async () => {
+  await h?.close()
+  h = undefined
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+
+/** A service that serves a built start page, so the page's file reads share the process. */
+async function serviceWithStartPage(env: Record<string, string> = {}): Promise<Harness> {
+  const dir = mkdtempSync(join(tmpdir(), 'zvk-flood-'))
+  dirs.push(dir)
+  mkdirSync(join(dir, 'dist'))
+  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>ZVK</title>')
+  writeFileSync(join(dir, 'cordova.js'), 'window.cordova = {}')
+  return startService(env, {}, dir)
+}
+
+const signin = (service: Harness, from: string, login: string, password: string) =>
+  service.app.inject({
+    method: 'GET',
+    url: `/api/signin?${new URLSearchParams({ login, password, format: 'api' }).toString()}`,
+    remoteAddress: from,
+  })
+
+const WRONG = 'not-the-password'
+
+describe('a flood of wrong sign-ins', { timeout: 30_000 }, () => {
+  it('leaves the start page, the bridge script and a correct sign-in waiting for no queue of hashes', async () => {
+    h = await serviceWithStartPage()
+    const service = h
+    // How many wrong sign-ins had their password checked when each other answer arrived: a
+    // request stuck behind the flood's hashes sees nearly all of them done first.
+    let checked = 0
+    const flood = Array.from({ length: 200 }, async () => {
+      const res = await signin(service, '10.0.0.1', 'nobody', WRONG)
+      if (res.statusCode === 200) checked += 1
+      return res
+    })
+    const seen = async (answer: Promise<LightMyRequestResponse>) => {
+      const res = await answer
+      return { res, checkedBefore: checked }
+    }
+    const page = seen(service.get('/'))
+    const bridge = seen(service.get('/cordova.js'))
+    const correct = seen(signin(service, '10.0.0.2', 'demo', 'demo-pass-2026'))
+    const probe = seen(service.get('/api/signin?format=api'))
+
+    for (const { res, checkedBefore } of await Promise.all([page, bridge, correct, probe])) {
+      expect(res.statusCode).toBe(200)
+      expect(checkedBefore).toBeLessThanOrEqual(4)
+    }
+    expect((await correct).res.json()).toMatchObject({ user: { login: 'demo' } })
+
+    const answers = await Promise.all(flood)
+    const refused = answers.filter((res) => res.statusCode === 503)
+    expect(refused.length).toBeGreaterThan(150)
+    for (const res of refused) {
+      expect(Number(res.headers['retry-after'])).toBeGreaterThan(0)
+      expect(res.json()).toEqual({ error: expect.any(String) })
+    }
+    const wrong = answers.filter((res) => res.statusCode === 200)
+    for (const res of wrong) expect(res.json()).toEqual({ error: 'Invalid username or password' })
+  })
+
+  it('answers 503 at once past the queue when the flood comes from many addresses', async () => {
+    h = await serviceWithStartPage({ PASSWORD_CHECKS_AT_ONCE: '2', PASSWORD_CHECK_QUEUE: '4' })
+    const service = h
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => signin(service, `10.1.0.${i + 1}`, `dj${i}`, WRONG)),
+    )
+    const statuses = answers.map((res) => res.statusCode)
+    // Two run and four wait; every other one is turned away.
+    expect(statuses.filter((s) => s === 200)).toHaveLength(6)
+    expect(statuses.filter((s) => s === 503)).toHaveLength(54)
+    expect(answers.find((res) => res.statusCode === 503)?.headers['retry-after']).toBe('1')
+  })
+})
+
+describe('attempt limits', () => {
+  it('sign-in and password change draw on one count per address', async () => {
+    h = await startService({ SIGNIN_RATE_LIMIT: '4' })
+    const cookie = await h.signIn()
+    const change = () =>
+      h?.post(
+        '/api/user/credentials',
+        { login: 'demo', current_password: WRONG, password: 'a-new-password', password2: 'x' },
+        cookie,
+      )
+    expect((await change())?.statusCode).toBe(200)
+    expect((await signin(h, '127.0.0.1', 'guest', WRONG)).statusCode).toBe(200)
+    expect((await change())?.statusCode).toBe(200)
+    const overSignin = await signin(h, '127.0.0.1', 'guest', 'guest-pass-2026')
+    expect(overSignin.statusCode).toBe(429)
+    expect(Number(overSignin.headers['retry-after'])).toBeGreaterThan(0)
+    expect((await change())?.statusCode).toBe(429)
+    // Another address has its own count.
+    expect((await signin(h, '10.0.0.9', 'guest', 'guest-pass-2026')).json()).toHaveProperty('user')
+  })
+
+  it('one login tried from many addresses backs off longer after each failure', async () => {
+    h = await startService()
+    const service = h
+    let address = 0
+    const attempt = (password: string) => signin(service, `10.2.0.${++address}`, 'demo', password)
+    for (let i = 0; i < 5; i++) expect((await attempt(WRONG)).statusCode).toBe(200)
+
+    expect((await attempt(WRONG)).statusCode).toBe(200) // the sixth failure: a second's pause
+    const paused = await attempt('demo-pass-2026')
+    expect(paused.statusCode).toBe(429)
+    expect(paused.headers['retry-after']).toBe('1')
+
+    service.clock.now += 1000
+    expect((await attempt(WRONG)).statusCode).toBe(200) // the seventh: two seconds
+    service.clock.now += 1000
+    expect((await attempt('demo-pass-2026')).headers['retry-after']).toBe('1')
+    service.clock.now += 1000
+    expect((await attempt('demo-pass-2026')).json()).toHaveProperty('user')
+
+    // A success clears the count; other logins were never held back.
+    expect((await attempt(WRONG)).statusCode).toBe(200)
+    expect((await signin(service, '10.2.1.1', 'guest', 'guest-pass-2026')).json()).toHaveProperty(
+      'user',
+    )
+  })
+})
