@@ -179,16 +179,9 @@ export class PlayerView extends View<HTMLLIElement> {
         refreshRange(slider)
       }),
     )
-    // The bar keeps the pointer it was touched with, so the release is seen here wherever it lands.
-    this.own(
-      listen(slider, 'pointerdown', (ev) => {
-        try {
-          slider.setPointerCapture(ev.pointerId)
-        } catch {
-          // A pointer the browser no longer tracks: its release will not come here either.
-        }
-      }),
-    )
+    // The release comes here wherever it lands: a drag of the native handle keeps the pointer on
+    // the slider in both engines. Capturing the pointer ourselves would take the drag away from
+    // the handle in WebKit, which then stays where it was pressed.
     this.own(
       listen(slider, 'pointerup', () => {
         if (this.dragged) this.seekToTime(Number(slider.value))
