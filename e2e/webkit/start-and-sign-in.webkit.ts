@@ -14,7 +14,8 @@ test('the start page loads as an iPhone, with the bridge and the phone-wide wind
     userAgent: navigator.userAgent,
     // WebKit paints an image only once it has decoded it, which may come after its load.
     logo: await (
-      document.querySelector<HTMLImageElement>('.login-logo')?.decode() ?? Promise.reject()
+      document.querySelector<HTMLImageElement>('.login-logo')?.decode() ??
+      Promise.reject(new Error('no logo'))
     ).then(
       () => true,
       () => false,

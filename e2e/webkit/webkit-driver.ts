@@ -54,27 +54,27 @@ export async function startWebKitDriver(): Promise<RunningDriver> {
   // The browser reports a missing sound card and session bus on every start; its last lines are
   // kept for the error when the driver fails.
   let said = ''
-  driver.stderr?.on('data', (chunk: Buffer) => {
+  driver.stderr.on('data', (chunk: Buffer) => {
     said = (said + chunk.toString()).slice(-4000)
   })
-  let exitCode: number | null = null
+  const ended: { code?: number | null } = {}
   const exited = new Promise<void>((resolve) =>
     driver.once('exit', (code) => {
-      exitCode = code
+      ended.code = code
       resolve()
     }),
   )
   const address = `http://127.0.0.1:${port}`
   const deadline = Date.now() + 20_000
   while (!(await answers(address))) {
-    if (exitCode !== null) throw new Error(`WebKitWebDriver exited with ${exitCode}\n${said}`)
+    if ('code' in ended) throw new Error(`WebKitWebDriver exited (${String(ended.code)})\n${said}`)
     if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not answer in 20 s\n${said}`)
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
   return {
     address,
     async stop() {
-      if (exitCode === null) driver.kill('SIGTERM')
+      if (!('code' in ended)) driver.kill('SIGTERM')
       await exited
       rmSync(configHome, { recursive: true, force: true })
     },
