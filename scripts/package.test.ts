@@ -1,18 +1,21 @@
 // @vitest-environment node
-// `npm run package` on a clean copy of the repository, twice, then the generated phone projects
-// read back: what the platforms' own build tools will take from them.
+// `npm run package` on a clean copy of the repository, then the generated phone projects read
+// back: what the platforms' own build tools will take from them.
 import { spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import {
   copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadCordovaLib, type WidgetConfig } from './cordova-lib.ts'
@@ -21,8 +24,7 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SERVICE = 'https://svc.example/api/'
 
 /** The files a commit of this working tree would hold: no build/, dist/ or anything ignored. */
-function cleanCopy(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'zvk-package-'))
+function copyCommittable(to: string): void {
   const listed = spawnSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
@@ -33,49 +35,99 @@ function cleanCopy(): string {
   )
   for (const file of listed.stdout.split('\0')) {
     if (file === '' || !existsSync(join(repo, file))) continue
-    mkdirSync(dirname(join(dir, file)), { recursive: true })
-    copyFileSync(join(repo, file), join(dir, file))
+    mkdirSync(dirname(join(to, file)), { recursive: true })
+    copyFileSync(join(repo, file), join(to, file))
   }
   // The installed packages are shared, not installed again: nothing here runs npm install.
-  symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir')
-  return dir
+  symlinkSync(join(repo, 'node_modules'), join(to, 'node_modules'), 'dir')
 }
 
+/** Every file of the copy outside node_modules/, build/ and dist/, with a hash of its content. */
+function snapshot(dir: string): Map<string, string> {
+  const files = new Map<string, string>()
+  const walk = (folder: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name)
+      const name = relative(dir, path)
+      if (['node_modules', 'build', 'dist'].includes(name)) continue
+      if (entry.isDirectory()) walk(path)
+      else files.set(name, createHash('sha1').update(readFileSync(path)).digest('hex'))
+    }
+  }
+  walk(dir)
+  return files
+}
+
+interface Run {
+  status: number | null
+  output: string
+}
+
+let work = ''
+let clone = ''
+let home = ''
+let before = new Map<string, string>()
+const runs: Run[] = []
+
 /** `npm run package` without its install check, which must never run against shared packages. */
-function packageIn(dir: string): { status: number | null; output: string } {
-  const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: process.env.HOME }
-  const run = spawnSync(join(dir, 'node_modules', '.bin', 'tsx'), ['scripts/package.ts'], {
-    cwd: dir,
-    env: { ...env, ZVK_BASE_URL_HTTP: SERVICE, ZVK_BASE_URL_HTTPS: SERVICE },
+function runPackage(): Run {
+  const run = spawnSync(join(clone, 'node_modules', '.bin', 'tsx'), ['scripts/package.ts'], {
+    cwd: clone,
+    env: {
+      PATH: process.env.PATH,
+      HOME: home,
+      ZVK_BASE_URL_HTTP: SERVICE,
+      ZVK_BASE_URL_HTTPS: SERVICE,
+    },
     encoding: 'utf8',
   })
   return { status: run.status, output: `${run.stdout}${run.stderr}` }
 }
 
-let clone = ''
-let runs: { status: number | null; output: string }[] = []
 const read = (...path: string[]): string => readFileSync(join(clone, ...path), 'utf8')
 const lib = loadCordovaLib()
 const widget = (...path: string[]): WidgetConfig => new lib.configparser(join(clone, ...path))
 
 beforeAll(() => {
-  clone = cleanCopy()
-  runs = [packageIn(clone), packageIn(clone)]
+  work = mkdtempSync(join(tmpdir(), 'zvk-package-'))
+  clone = join(work, 'clone')
+  home = join(work, 'home')
+  mkdirSync(home)
+  copyCommittable(clone)
+  before = snapshot(clone)
+  runs.push(runPackage(), runPackage())
+  // As after a change of a pinned version: the platforms and plugins are made again.
+  writeFileSync(join(clone, 'build/cordova/prepared-with.json'), '{}\n')
+  runs.push(runPackage())
 }, 120_000)
 
 afterAll(() => {
-  if (clone !== '') rmSync(clone, { recursive: true, force: true })
+  if (work !== '') rmSync(work, { recursive: true, force: true })
 })
 
 describe('npm run package on a clean clone', () => {
-  it('succeeds twice without a warning, and the second run keeps the platforms it made', () => {
+  it('succeeds each time without a warning and prints where the projects are', () => {
+    expect(runs).toHaveLength(3)
     for (const run of runs) {
       expect(run.status, run.output).toBe(0)
       expect(run.output).not.toMatch(/warn/i)
-      expect(run.output).toContain('build/cordova/platforms/ios/App.xcworkspace')
+      expect(run.output).toContain(join(clone, 'build/cordova/platforms/android'))
+      expect(run.output).toContain(join(clone, 'build/cordova/platforms/ios/App.xcworkspace'))
     }
-    expect(runs[0]?.output).toContain('Adding android project')
+  })
+
+  it('keeps the platforms it made, and makes them again for other versions', () => {
+    expect(runs.map((run) => run.output.includes('Adding android project'))).toEqual([
+      true,
+      false,
+      true,
+    ])
     expect(runs[1]?.output).not.toContain('Adding')
+  })
+
+  it('writes nothing in the clone but build/ and dist/, and nothing in the home folder but npm logs', () => {
+    expect(snapshot(clone)).toEqual(before)
+    expect(readdirSync(home).filter((name) => name !== '.npm')).toEqual([])
   })
 })
 
