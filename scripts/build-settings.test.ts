@@ -43,11 +43,11 @@ describe('start page policy', () => {
     const policy = contentSecurityPolicy({ http: undefined, https: undefined })
     expect([directive(policy, 'connect-src'), directive(policy, 'media-src')]).toEqual([
       "'self'",
-      "'self'",
+      "'self' https:",
     ])
   })
 
-  it('requests and media may reach exactly the configured origins, each once', () => {
+  it('requests reach exactly the configured origins, each once; media also any https: host', () => {
     const policy = contentSecurityPolicy({
       http: 'http://svc.test:8080/api/',
       https: 'https://secure.svc.test/api/v2/',
@@ -55,7 +55,7 @@ describe('start page policy', () => {
     const allowed = "'self' http://svc.test:8080 https://secure.svc.test"
     expect([directive(policy, 'connect-src'), directive(policy, 'media-src')]).toEqual([
       allowed,
-      allowed,
+      "'self' https: http://svc.test:8080 https://secure.svc.test",
     ])
     const same = contentSecurityPolicy({
       http: 'https://svc.test/a/',

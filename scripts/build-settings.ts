@@ -26,7 +26,11 @@ export function readBaseUrls(env: NodeJS.ProcessEnv): BaseUrls {
   return { http: readOne(env, 'ZVK_BASE_URL_HTTP'), https: readOne(env, 'ZVK_BASE_URL_HTTPS') }
 }
 
-/** Requests and media may go to the page's own origin and to exactly the configured service origins. */
+/**
+ * Requests may go to the page's own origin and to exactly the configured service origins. Media
+ * may also come from any https: address: the service gives the stream addresses and may put them
+ * on another host, and the packaged app may load any address.
+ */
 export function contentSecurityPolicy(urls: BaseUrls): string {
   const origins = [
     ...new Set(
@@ -39,7 +43,7 @@ export function contentSecurityPolicy(urls: BaseUrls): string {
     "script-src 'self'",
     "style-src 'self'",
     "img-src 'self' data:",
-    `media-src ${service}`,
+    `media-src ${["'self'", 'https:', ...origins].join(' ')}`,
     `connect-src ${service}`,
     "object-src 'none'",
     "base-uri 'self'",

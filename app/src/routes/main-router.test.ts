@@ -60,6 +60,20 @@ describe('MainRouter', () => {
     expect(ran).toEqual(['login'])
   })
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'the fragment "%s" names no route: nothing runs, at start or later',
+    async (name) => {
+      window.location.hash = `#${name}`
+      router = new MainRouter(routes, noPage)
+      expect(ran).toEqual([])
+      router.navigate('index', { immediate: true })
+      const changed = hashChanged()
+      window.location.hash = `#${name}`
+      await changed
+      expect(ran).toEqual(['index'])
+    },
+  )
+
   it('a fragment without a route runs nothing', async () => {
     router = new MainRouter(routes, noPage)
     const changed = hashChanged()

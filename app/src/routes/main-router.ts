@@ -57,8 +57,9 @@ export class MainRouter implements IDisposable {
   }
 
   private run(fragment: string): void {
-    // A fragment without a route runs nothing; the page on display stays.
-    this.routes[fragment]?.()
+    // A fragment without a route runs nothing; the page on display stays. Only the table's own
+    // names count: "__proto__" or "constructor" name no route either.
+    if (Object.hasOwn(this.routes, fragment)) this.routes[fragment]?.()
   }
 }
 
