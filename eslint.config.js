@@ -63,6 +63,7 @@ export default tseslint.config(
         HTMLElement: 'readonly',
         Event: 'readonly',
         CustomEvent: 'readonly',
+        DOMException: 'readonly',
         Buffer: 'readonly',
       },
     },

@@ -58,6 +58,7 @@ function mediaLearns(facts: Record<string, unknown>, event: string): void {
 beforeEach(loadSimulator)
 
 afterEach(() => {
+  vi.restoreAllMocks()
   delete win.cordova
   delete win.__bridge
   delete nav.notification
@@ -182,7 +183,10 @@ describe('Android audio plugin', () => {
     await exec('AudioPlayer', 'play', ['/media/gone.wav'])
     mediaLearns({ error: { code: 4, message: 'Format error' } }, 'error')
     const answer = await exec('AudioPlayer', 'ready')
-    expect(answer).toEqual({ ok: false, message: expect.stringContaining('Could not load') })
+    expect(answer).toEqual({
+      ok: false,
+      message: 'Could not load http://localhost:3000/media/gone.wav',
+    })
   })
 })
 
@@ -212,11 +216,29 @@ describe('iOS audio plugin', () => {
     expect(await exec('AudioPlaybackPlugin', 'seekToTime', [9])).toEqual({ ok: true, value: 9 })
   })
 
+  it.each([
+    ['a pause interrupted it: no failure', 'AbortError', { ok: true, value: undefined }],
+    [
+      "the browser refused it: the simulator's own text",
+      'NotSupportedError',
+      { ok: false, message: 'Could not play' },
+    ],
+  ])('answers playTrack when %s', async (_case, name, expected) => {
+    const browserText = 'The play() request was interrupted by a call to pause().'
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(
+      new DOMException(browserText, name),
+    )
+    expect(await exec('AudioPlaybackPlugin', 'playTrack', ['/media/a.wav'])).toEqual(expected)
+  })
+
   it('fails getTrackDuration when the media could not load', async () => {
     await exec('AudioPlaybackPlugin', 'playTrack', ['/media/gone.wav'])
     const duration = exec('AudioPlaybackPlugin', 'getTrackDuration', ['/media/gone.wav'])
     mediaLearns({ error: { code: 4, message: 'Format error' } }, 'error')
-    expect(await duration).toEqual({ ok: false, message: expect.stringContaining('Format error') })
+    expect(await duration).toEqual({
+      ok: false,
+      message: 'Could not load http://localhost:3000/media/gone.wav',
+    })
   })
 })
 

@@ -293,6 +293,28 @@ describe('readiness polls', () => {
     expect(plugins.alerts).toEqual([])
   })
 
+  it.each<[Platform, Operation, string]>([
+    ['ios', 'play', 'playTrack'],
+    ['ios', 'resume', 'playTrack'],
+    ['android', 'play', 'play'],
+  ])(
+    'on %s a stop ends a %s in flight: the play it interrupted fails unseen',
+    (platform, operation, action) => {
+      run(platform, operation, [])
+      handles.push(PlayerService.pause(() => undefined, 'stop'))
+      plugins.next(action).fail('The play() request was interrupted by a call to pause().')
+      expect(plugins.alerts).toEqual([])
+      expect(reported).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a pause that is not a stop leaves the play in flight to report', () => {
+    run('ios', 'play', [])
+    handles.push(PlayerService.pause(() => undefined))
+    plugins.next('playTrack').fail('Not loaded')
+    expect(plugins.alerts).toEqual([{ message: 'Not loaded', title: 'Player Error', button: 'OK' }])
+  })
+
   it('two plays run two polls, each on its own timer', () => {
     const timers = liveTimerCount()
     startAndroidPlay()

@@ -16,12 +16,28 @@ export const SEEK_FAILED = 'Player could not seek in the file'
 
 const nothing: IDisposable = toDisposable(() => undefined)
 
+/**
+ * Plays and resumes still in flight. The app's own stop ends them: what they would still report
+ * (a duration, or the failure of a play that the stop interrupted) belongs to a preview the
+ * member has left, so it is dropped silently.
+ */
+const starts = new Set<PlayerOperation>()
+
 /** Runs `start` on a new operation when the bridge is there; the handle ends the operation. */
-function operate(start: (op: PlayerOperation) => void): IDisposable {
+function operate(start: (op: PlayerOperation) => void, isStart = false): IDisposable {
   if (!nativeBridge()) return nothing
   const op = new PlayerOperation()
+  if (isStart) {
+    for (const done of starts) if (done.isEnded) starts.delete(done)
+    starts.add(op)
+  }
   start(op)
   return op
+}
+
+function endStarts(): void {
+  for (const op of starts) op.dispose()
+  starts.clear()
 }
 
 export const PlayerService = {
@@ -39,7 +55,7 @@ export const PlayerService = {
           op.poll(ANDROID, 'ready', DOWNLOAD_FAILED, callback),
         )
       }
-    })
+    }, true)
   },
 
   /** Continues a paused stream (iOS plays the address again; Android toggles). */
@@ -47,7 +63,7 @@ export const PlayerService = {
     return operate((op) => {
       if (isIOS()) op.call(IOS, 'playTrack', [address], () => op.report(callback))
       else op.call(ANDROID, 'pause', [], () => op.report(callback))
-    })
+    }, true)
   },
 
   /**
@@ -55,6 +71,7 @@ export const PlayerService = {
    * left alone, since its "pause" toggles and would resume it.
    */
   pause(callback: (answer?: unknown) => void, stopStatus?: string): IDisposable {
+    if (stopStatus !== undefined) endStarts()
     return operate((op) => {
       if (isIOS()) {
         const args = stopStatus === undefined ? [] : [stopStatus]

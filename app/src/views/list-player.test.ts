@@ -86,6 +86,38 @@ describe('opening player rows from the track list', () => {
     expect(plugins.alerts).toEqual([])
   })
 
+  it.each<[string, () => Response]>([
+    ['fails', () => new HttpResponse('oops', { status: 500 })],
+    ['is refused', () => HttpResponse.json({ result: { error: 'No such track' } })],
+  ])('a superseded lookup that %s raises no alert', async (_case, reply) => {
+    const held = new Map<string, () => void>()
+    server.use(
+      http.get('*/download/:kind/:id', ({ params }) => {
+        const id = String(params['id'])
+        if (id === '2')
+          return HttpResponse.json({ result: JSON.stringify({ url: '/media/2.wav' }) })
+        return new Promise<Response>((resolve) => held.set(id, () => resolve(reply())))
+      }),
+    )
+    tap('#track-1 .play')
+    tap('#track-2 .play')
+    await vi.waitFor(() => expect(playerUnder()).toBe('track-2'))
+    await vi.waitFor(() => expect(held.has('1')).toBe(true))
+    held.get('1')?.()
+    await lookupsDone()
+    expect(plugins.alerts).toEqual([])
+    expect(playerUnder()).toBe('track-2')
+  })
+
+  it('the latest lookup that fails still says so', async () => {
+    server.use(http.get('*/download/:kind/:id', () => new HttpResponse('oops', { status: 500 })))
+    tap('#track-1 .play')
+    await lookupsDone()
+    expect(plugins.alerts.map((a) => `${a.title}: ${a.message}`)).toEqual([
+      'Server Error: Something went wrong',
+    ])
+  })
+
   it('a new player row replaces the one shown, also for the same track', async () => {
     const held = holdLookups()
     tap('#track-1 .play')
