@@ -7,13 +7,29 @@ import { SearchService } from '../services/search-service.ts'
 import { BusyRequests } from '../lib/busy-requests.ts'
 import type { TracksCollection } from '../collections/tracks-collection.ts'
 import { server, useMsw, doubleEncoded, seen, type SeenRequest } from '../../test/msw.ts'
-import { useFakeBridge } from '../../test/fake-phone.ts'
+import { useFakeBridge, useRouter } from '../../test/fake-phone.ts'
 
 const page = (total: number, ...songs: string[]): Response =>
   doubleEncoded({
     total,
     rows: songs.map((song, i) => ({ id: i + 1, type: 'audio', song, artist: 'A' })),
   })
+
+/** Every request in flight has been answered and handled. */
+const settled = (): Promise<void> => vi.waitFor(() => expect(BusyRequests.inFlight).toBe(0))
+
+/** A reply held back until the test releases it. */
+function held(): { reply: () => Promise<Response>; release: (r: Response) => Promise<void> } {
+  let answer: ((r: Response) => void) | undefined
+  return {
+    reply: () => new Promise<Response>((resolve) => (answer = resolve)),
+    release: async (r) => {
+      await vi.waitFor(() => expect(answer).toBeDefined())
+      answer?.(r)
+      await settled()
+    },
+  }
+}
 
 /** Answers each list path with a reply; records every list request. */
 function lists(replies: Record<string, () => Response | Promise<Response>>): SeenRequest[] {
@@ -29,14 +45,15 @@ function lists(replies: Record<string, () => Response | Promise<Response>>): See
   return requests
 }
 
-const songs = (view: IndexView): string[] =>
-  [...view.el.querySelectorAll('.row-first')].map((el) => el.textContent)
+const songs = (view: IndexView | undefined): string[] =>
+  [...(view?.el.querySelectorAll('.row-first') ?? [])].map((el) => el.textContent)
 const title = (view: IndexView): string | undefined =>
   view.el.querySelector('.page-title')?.textContent ?? undefined
 
 describe('IndexView', () => {
   useMsw()
   const alerts = useFakeBridge()
+  const startRouter = useRouter()
   let view: IndexView | undefined
   const published: string[] = []
   const record =
@@ -63,7 +80,7 @@ describe('IndexView', () => {
   it('shows the newest tracks under "Tracks", with the more-results button', async () => {
     const requests = lists({ 'track/list': () => page(3, 'One', 'Two') })
     view = new IndexView().render()
-    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['One', 'Two']))
+    await vi.waitFor(() => expect(songs(view)).toEqual(['One', 'Two']))
     expect(title(view)).toBe('Tracks')
     expect(view.el.querySelector('.more-button')?.textContent).toBe('More Tracks')
     expect(requests[0]?.params).toEqual([
@@ -84,7 +101,7 @@ describe('IndexView', () => {
     eventAggregator.publish('index:set-title', { text: 'Music Bins - ', highlighted: 'House' })
     eventAggregator.publish('index:search', 'view-category/house')
     expect(localStorage.getItem('index:render')).toBeNull()
-    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['House']))
+    await vi.waitFor(() => expect(songs(view)).toEqual(['House']))
     expect(view.el.querySelector('.page-title')?.childNodes[0]?.textContent).toBe('Music Bins - ')
     expect(view.el.querySelector('.page-title .highlight')?.textContent).toBe('House')
     expect(requests).toHaveLength(1)
@@ -103,7 +120,7 @@ describe('IndexView', () => {
     view = new IndexView().render()
     eventAggregator.publish('index:set-title', published)
     eventAggregator.publish('index:search', 'view-category/house')
-    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['House']))
+    await vi.waitFor(() => expect(songs(view)).toEqual(['House']))
     expect(title(view)).toBe(published.text + (highlighted ?? ''))
     expect(view.el.querySelector('.page-title .highlight')?.textContent).toBe(highlighted)
   })
@@ -140,7 +157,7 @@ describe('IndexView', () => {
       'search/data': () => new Promise((r) => pending.push(r)),
     })
     view = new IndexView().render()
-    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['Old']))
+    await vi.waitFor(() => expect(songs(view)).toEqual(['Old']))
     const reset = vi.fn()
     eventAggregator.add('search:reset-form', reset)
     eventAggregator.publish('index:search', 'search/data', { q: 'x' })
@@ -148,7 +165,7 @@ describe('IndexView', () => {
     expect(reset).toHaveBeenCalledOnce()
     await vi.waitFor(() => expect(pending).toHaveLength(1))
     pending[0]?.(page(1, 'New'))
-    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['New']))
+    await vi.waitFor(() => expect(songs(view)).toEqual(['New']))
   })
 
   it('draws only the latest of two overlapping searches, answered in reverse order', async () => {
@@ -169,7 +186,7 @@ describe('IndexView', () => {
     eventAggregator.publish('index:search', 'view-category/second')
     await vi.waitFor(() => expect(Object.keys(pending)).toHaveLength(2))
     pending['second']?.(page(1, 'Second'))
-    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['Second']))
+    await vi.waitFor(() => expect(songs(view)).toEqual(['Second']))
     pending['first']?.(page(1, 'First'))
     // The late page has been answered and handled; the screen ignored it.
     await vi.waitFor(() => expect(BusyRequests.inFlight).toBe(0))
@@ -201,10 +218,10 @@ describe('IndexView', () => {
     expect(view.el.querySelector('.more-button')).toBeNull()
     // Choosing an album keeps the picker; any other search with rows removes it.
     eventAggregator.publish('index:search', 'track/list/albumid/9', {}, true)
-    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['Promo track']))
+    await vi.waitFor(() => expect(songs(view)).toEqual(['Promo track']))
     expect(view.el.querySelector('.promo-album-picker')).not.toBeNull()
     eventAggregator.publish('index:search', 'track/list')
-    await vi.waitFor(() => expect(songs(view as IndexView)).toEqual(['Plain']))
+    await vi.waitFor(() => expect(songs(view)).toEqual(['Plain']))
     expect(view.el.querySelector('.promo-album-picker')).toBeNull()
   })
 
@@ -227,9 +244,9 @@ describe('IndexView', () => {
     localStorage.setItem('index:render', '1')
     view = new IndexView().render()
     eventAggregator.publish('index:search', 'video/list', { genreid: 5 })
-    await vi.waitFor(() => expect(songs(view as IndexView)).toHaveLength(2))
+    await vi.waitFor(() => expect(songs(view)).toHaveLength(2))
     view.el.querySelector<HTMLButtonElement>('.more-button')?.click()
-    await vi.waitFor(() => expect(songs(view as IndexView)).toHaveLength(4))
+    await vi.waitFor(() => expect(songs(view)).toHaveLength(4))
     expect(requests[1]?.params).toEqual([
       ['genreid', '5'],
       ['istracks', '1'],
@@ -274,5 +291,54 @@ describe('IndexView', () => {
     eventAggregator.publish('index:toggle-search-form')
     expect(area?.hidden).toBe(true)
     expect(published).toEqual(['set-tab:search', 'unset-tab:search'])
+  })
+
+  it('a "More Tracks" page that arrives after a new search stays out of the new results', async () => {
+    const second = held()
+    let calls = 0
+    lists({
+      'track/list': () => (++calls === 1 ? page(2, 'Old') : second.reply()),
+      'view-category/new': () => page(2, 'New'),
+    })
+    view = new IndexView().render()
+    await vi.waitFor(() => expect(songs(view)).toEqual(['Old']))
+    view.el.querySelector<HTMLButtonElement>('.more-button')?.click()
+    eventAggregator.publish('index:set-title', { text: 'House' })
+    eventAggregator.publish('index:search', 'view-category/new')
+    await vi.waitFor(() => expect(songs(view)).toEqual(['New']))
+    await second.release(page(2, 'Old, page 2'))
+    expect(songs(view)).toEqual(['New'])
+    expect(view.el.querySelector('.more-button')?.textContent).toBe('More Tracks')
+  })
+
+  it('a removed catalogue ignores its late first page: nothing drawn, nothing subscribed', async () => {
+    const first = held()
+    lists({ 'track/list': first.reply })
+    const removed = new IndexView().render()
+    removed.remove()
+    const subscriptions = eventAggregator.count()
+    await first.release(page(2, 'Late'))
+    expect(songs(removed)).toEqual([])
+    expect(removed.el.querySelector('.more-results')).toBeNull()
+    expect(eventAggregator.count()).toBe(subscriptions)
+    expect(eventAggregator.count('track:remove-from-basket')).toBe(0)
+  })
+
+  it.each([
+    ['after a newer search goes nowhere and alerts nothing', true, [], ['New']],
+    ['with nothing newer goes back to the root route', false, ['/'], []],
+  ])('a first page that fails %s', async (_case, newer, routes, shown) => {
+    const runs = startRouter('index')
+    const first = held()
+    lists({ 'track/list': first.reply, 'view-category/new': () => page(1, 'New') })
+    view = new IndexView().render()
+    if (newer) {
+      eventAggregator.publish('index:search', 'view-category/new')
+      await vi.waitFor(() => expect(songs(view)).toEqual(['New']))
+    }
+    await first.release(new HttpResponse('oops', { status: 500 }))
+    expect(runs).toEqual(routes)
+    expect(alerts).toEqual([])
+    expect(songs(view)).toEqual(shown)
   })
 })

@@ -4,6 +4,7 @@ import { PaginationView } from './pagination-view.ts'
 import { TracksCollection } from '../collections/tracks-collection.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import { BusyIndicator } from '../toolkit/busy-indicator.ts'
+import { BusyRequests } from '../lib/busy-requests.ts'
 import { server, useMsw, doubleEncoded } from '../../test/msw.ts'
 import { useLeakCheck } from '../../test/leaks.ts'
 
@@ -70,6 +71,23 @@ describe('PaginationView', () => {
     await vi.waitFor(() => expect(pending).toHaveLength(1))
     pending[0]?.(doubleEncoded({ total: 2, rows: [] }))
     await vi.waitFor(() => expect(state(view as PaginationView)).toBe('finished'))
+  })
+
+  it('a control removed before its page arrives publishes nothing', async () => {
+    const list = await listOf(3)
+    const pending: ((r: Response) => void)[] = []
+    server.use(http.get('*/api/track/list', () => new Promise<Response>((r) => pending.push(r))))
+    const published = vi.fn()
+    const sub = eventAggregator.add('basket:paginate', published)
+    const dropped = new PaginationView({ collection: list, paginateEvent: 'basket:paginate' })
+    dropped.render().el.querySelector('button')?.click()
+    await vi.waitFor(() => expect(pending).toHaveLength(1))
+    dropped.remove()
+    pending[0]?.(doubleEncoded({ total: 3, rows: [{ id: 2 }] }))
+    await vi.waitFor(() => expect(BusyRequests.inFlight).toBe(0))
+    expect(published).not.toHaveBeenCalled()
+    expect(dropped.el.querySelector('img.loader')).not.toBeNull()
+    sub.dispose()
   })
 
   it('a failed further page keeps the loading image and publishes nothing', async () => {
