@@ -15,6 +15,7 @@ import { HttpError, RetryLater } from './http/errors.ts'
 import { requireMember } from './http/guard.ts'
 import { loggerOptions, logRequests } from './http/logging.ts'
 import { forbidCaching } from './http/no-store.ts'
+import { checkRequestOrigin } from './http/request-origin.ts'
 import { registerSecurity } from './http/security.ts'
 import { registerApp } from './http/static-app.ts'
 import { watchRoutes } from './http/wrong-method.ts'
@@ -124,6 +125,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   logRequests(app)
   forbidCaching(app)
   registerSecurity(app, settings.allowedOrigins, settings.cookieSecure)
+  checkRequestOrigin(app, settings)
   const routes = watchRoutes(app)
   app.register(async (root) => {
     await ensureMembers(ctx)

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { request } from 'node:http'
 import { connect, type Socket } from 'node:net'
 import { exitWithin, startProcess as start } from './testing/process.ts'
 
@@ -31,6 +32,18 @@ const addSong = (base: string, cookie: string, trackId: number) =>
     body: `trackId=${trackId}&type=audio&format=api`,
   })
 
+/** The status of a probe sent to `base` with another Host header than its own. */
+function statusFor(base: string, host: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}api/signin?format=api`, { headers: { host } }, (res) => {
+      res.resume()
+      resolve(res.statusCode)
+    })
+    req.once('error', reject)
+    req.end()
+  })
+}
+
 function openSocket(host: string, port: number): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, host, () => resolve(socket))
@@ -46,6 +59,11 @@ describe('the service process', { timeout: 60_000 }, () => {
     expect(run.base).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
     expect(run.stdout).toContain('Demo login: demo / demo-pass-2026')
     await signIn(run.base, 'demo', 'demo-pass-2026')
+    // Its own names come from the address it listens on, whatever port it was given.
+    const { port } = new URL(run.base)
+    expect(await statusFor(run.base, `localhost:${port}`)).toBe(200)
+    expect(await statusFor(run.base, `127.0.0.1:${Number(port) + 1}`)).toBe(421)
+    expect(await statusFor(run.base, `rebind.example.test:${port}`)).toBe(421)
     run.child.kill('SIGTERM')
     expect(await run.exited).toBe(0)
   })

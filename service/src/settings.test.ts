@@ -32,6 +32,11 @@ describe('settings', () => {
       MEDIA_SECRET: 'shared',
       SHUTDOWN_GRACE_MS: '500',
       SESSIONS_PER_MEMBER: '4',
+      PUBLIC_ORIGINS: 'http://10.0.2.2:8080',
+      PASSWORD_CHECKS_AT_ONCE: '3',
+      PASSWORD_CHECK_QUEUE: '8',
+      SIGNIN_ACCOUNT_FAILURES: '7',
+      SIGNIN_BACKOFF_MAX_MS: '60000',
     })
     expect(s).toMatchObject({
       port: 0,
@@ -44,6 +49,11 @@ describe('settings', () => {
       cookieSecure: true,
       shutdownGraceMs: 500,
       sessionsPerMember: 4,
+      publicOrigins: ['http://10.0.2.2:8080'],
+      passwordChecksAtOnce: 3,
+      passwordCheckQueue: 8,
+      signinAccountFailures: 7,
+      signinBackoffMaxMs: 60000,
     })
     expect(readSettings({ MEDIA_SECRET: 'shared' }).mediaKey).toEqual(s.mediaKey)
   })
@@ -57,6 +67,11 @@ describe('settings', () => {
     [{ ALLOWED_ORIGINS: '*' }, /not an origin/],
     [{ DEMO_PASSWORD: 'p'.repeat(101) }, /DEMO_PASSWORD/],
     [{ SESSIONS_PER_MEMBER: '0' }, /SESSIONS_PER_MEMBER/],
+    [
+      { PUBLIC_ORIGINS: 'http://10.0.2.2:8080/api/' },
+      /PUBLIC_ORIGINS entries must be exact origins/,
+    ],
+    [{ PASSWORD_CHECKS_AT_ONCE: '0' }, /PASSWORD_CHECKS_AT_ONCE/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

@@ -8,6 +8,8 @@ export interface Settings {
   databasePath: string
   /** Exact origins (scheme://host[:port]) that may call the service with credentials. */
   allowedOrigins: string[]
+  /** Further origins under which clients reach the service itself (a proxy, an emulator's alias). */
+  publicOrigins: string[]
   demoLogin: string
   demoPassword: string
   /** True while the demo password is the shipped default, so it may be printed for a new user. */
@@ -72,8 +74,8 @@ function readBool(env: Env, name: string, fallback: boolean): boolean {
   throw new SettingsError(`${name} must be true or false, got "${text}"`)
 }
 
-function readOrigins(env: Env): string[] {
-  const text = read(env, 'ALLOWED_ORIGINS')
+function readOrigins(env: Env, name: string): string[] {
+  const text = read(env, name)
   if (text === undefined) return []
   return text
     .split(',')
@@ -84,10 +86,10 @@ function readOrigins(env: Env): string[] {
       try {
         url = new URL(origin)
       } catch {
-        throw new SettingsError(`ALLOWED_ORIGINS holds "${origin}", which is not an origin`)
+        throw new SettingsError(`${name} holds "${origin}", which is not an origin`)
       }
       if (url.origin !== origin) {
-        throw new SettingsError(`ALLOWED_ORIGINS entries must be exact origins like ${url.origin}`)
+        throw new SettingsError(`${name} entries must be exact origins like ${url.origin}`)
       }
       return origin
     })
@@ -107,7 +109,8 @@ export function readSettings(env: Env): Settings {
     port: readInt(env, 'PORT', 8080, 0, 65535),
     host: read(env, 'HOST') ?? '127.0.0.1',
     databasePath: read(env, 'DATABASE_PATH') ?? `${repoRoot}.data/zvk.sqlite`,
-    allowedOrigins: readOrigins(env),
+    allowedOrigins: readOrigins(env, 'ALLOWED_ORIGINS'),
+    publicOrigins: readOrigins(env, 'PUBLIC_ORIGINS'),
     demoLogin: readCredential(env, 'DEMO_LOGIN', 'demo'),
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,

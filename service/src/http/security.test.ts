@@ -70,6 +70,118 @@ describe('CORS', () => {
   })
 })
 
+describe('the service answers only to its own names', () => {
+  let h: Harness
+  beforeAll(async () => {
+    h = await startService({ PUBLIC_ORIGINS: 'http://10.0.2.2:8080' })
+  })
+  afterAll(() => h.close())
+
+  it.each(['evil.example.test', 'rebind.example.test:80', 'localhost:8081', '127.0.0.2:80'])(
+    'Host "%s" gets 421 on the service, its media and the app',
+    async (host) => {
+      const cookie = await h.signIn()
+      for (const url of ['/api/signin?format=api', '/api/menu', '/media/track/1.wav', '/']) {
+        // A rebinding page is same-origin to itself: it sends its own host as the Origin too.
+        const res = await h.get(url, cookie, { host, origin: `http://${host}` })
+        expect(res.statusCode).toBe(421)
+        expect(res.json()).toEqual({ error: expect.any(String) })
+        expect(res.body).not.toContain('Demo DJ')
+      }
+    },
+  )
+
+  it.each([
+    'localhost:80',
+    'localhost',
+    '127.0.0.1:80',
+    '[::1]:80',
+    'LOCALHOST:80',
+    '10.0.2.2:8080',
+  ])('Host "%s" is one of them, and so is its origin', async (host) => {
+    const res = await h.get('/api/signin?format=api', undefined, {
+      host,
+      origin: `http://${host.toLowerCase()}`,
+    })
+    expect(res.statusCode).toBe(200)
+  })
+})
+
+describe('requests that another site makes a browser send', () => {
+  let h: Harness
+  beforeAll(async () => {
+    h = await startService({ ALLOWED_ORIGINS: ALLOWED })
+  })
+  afterAll(() => h.close())
+
+  const fetchMetadata = (site: string, mode: string, dest: string) => ({
+    'sec-fetch-site': site,
+    'sec-fetch-mode': mode,
+    'sec-fetch-dest': dest,
+  })
+
+  it.each([
+    ['a cross-site link', fetchMetadata('cross-site', 'navigate', 'document')],
+    ['a cross-site image', fetchMetadata('cross-site', 'no-cors', 'image')],
+    ['a cross-site frame', fetchMetadata('cross-site', 'navigate', 'iframe')],
+    [
+      'a link from another port of the same host',
+      fetchMetadata('same-site', 'navigate', 'document'),
+    ],
+  ])('%s to signout is refused and the member stays signed in', async (_case, headers) => {
+    const cookie = await h.signIn()
+    const res = await h.get('/api/signout?format=api', cookie, headers)
+    expect(res.statusCode).toBe(403)
+    expect(res.cookies).toHaveLength(0)
+    expect((await h.get('/api/menu', cookie)).statusCode).toBe(200)
+  })
+
+  it('a cross-site link cannot sign the member in as someone else', async () => {
+    const cookie = await h.signIn()
+    const res = await h.get(
+      '/api/signin?login=guest&password=guest-pass-2026&format=api',
+      cookie,
+      fetchMetadata('cross-site', 'navigate', 'document'),
+    )
+    expect(res.statusCode).toBe(403)
+    expect(res.cookies).toHaveLength(0)
+    expect((await h.get('/api/signin?format=api', cookie)).json()).toMatchObject({
+      user: { login: 'demo' },
+    })
+  })
+
+  it.each([
+    [
+      'the allowed origin’s own requests',
+      { origin: ALLOWED, ...fetchMetadata('cross-site', 'cors', 'empty') },
+    ],
+    [
+      'the service’s own page',
+      { origin: 'http://localhost', ...fetchMetadata('same-origin', 'cors', 'empty') },
+    ],
+    ['an address typed in the browser', fetchMetadata('none', 'navigate', 'document')],
+    ['a client without Fetch Metadata', {}],
+  ])('%s still work', async (_case, headers) => {
+    const cookie = await h.signIn()
+    expect((await h.get('/api/menu', cookie, headers)).statusCode).toBe(200)
+    expect((await h.get('/api/signout?format=api', cookie, headers)).json()).toEqual({ note: true })
+  })
+
+  it('media still plays in another site’s page', async () => {
+    const cookie = await h.signIn()
+    const lookup = await h.get('/api/download/track/10001?listen=1&format=api', cookie)
+    const url = new URL(
+      (JSON.parse(lookup.json<{ result: string }>().result) as { url: string }).url,
+    )
+    const res = await h.get(
+      `${url.pathname}${url.search}`,
+      undefined,
+      fetchMetadata('cross-site', 'no-cors', 'audio'),
+    )
+    expect(res.statusCode).toBe(200)
+  })
+})
+
 describe('the served app', () => {
   let h: Harness
   const dir = mkdtempSync(join(tmpdir(), 'zvk-app-'))

@@ -1,7 +1,6 @@
 import cors from '@fastify/cors'
 import helmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
-import { forbidden } from './errors.ts'
 
 /** The served app runs only its own scripts and styles; it talks to itself and allowed origins. */
 export function contentSecurityPolicy(allowedOrigins: readonly string[]) {
@@ -40,14 +39,5 @@ export function registerSecurity(
       callback(null, origin !== undefined && allowedOrigins.includes(origin)),
     credentials: true,
     methods: ['GET', 'POST'],
-  })
-
-  // A page of another origin could still send simple requests with the member's cookie (when it
-  // is SameSite=None); the service refuses them, so no other site acts for a signed-in member.
-  app.addHook('onRequest', async (request) => {
-    const origin = request.headers.origin
-    if (origin === undefined || !request.url.startsWith('/api/')) return
-    const own = `${request.protocol}://${request.host}`
-    if (origin !== own && !allowedOrigins.includes(origin)) throw forbidden('Origin not allowed')
   })
 }

@@ -38,6 +38,8 @@ export async function startService(
   const dir = reuseDir ?? mkdtempSync(join(tmpdir(), 'zvk-service-'))
   const settings: Settings = {
     ...readSettings({
+      // Injected requests name "localhost:80" as their host.
+      PORT: '80',
       DATABASE_PATH: join(dir, 'test.sqlite'),
       DOWNLOADER_TICK_MS: '0',
       LOG_LEVEL: 'silent',
