@@ -35,6 +35,7 @@ describe('settings', () => {
       PUBLIC_ORIGINS: 'http://10.0.2.2:8080',
       PASSWORD_CHECKS_AT_ONCE: '3',
       PASSWORD_CHECK_QUEUE: '8',
+      PASSWORD_CHECKS_PER_ADDRESS: '5',
       SIGNIN_ACCOUNT_FAILURES: '7',
       SIGNIN_BACKOFF_MAX_MS: '60000',
     })
@@ -52,6 +53,7 @@ describe('settings', () => {
       publicOrigins: ['http://10.0.2.2:8080'],
       passwordChecksAtOnce: 3,
       passwordCheckQueue: 8,
+      passwordChecksPerAddress: 5,
       signinAccountFailures: 7,
       signinBackoffMaxMs: 60000,
     })

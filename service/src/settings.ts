@@ -25,6 +25,8 @@ export interface Settings {
   /** Password hashes that run at once, and how many more may wait for a turn. */
   passwordChecksAtOnce: number
   passwordCheckQueue: number
+  /** Password checks one client address may have running or waiting. */
+  passwordChecksPerAddress: number
   /** Failures a login may have before it pauses, and the longest pause. */
   signinAccountFailures: number
   signinBackoffMaxMs: number
@@ -122,7 +124,8 @@ export function readSettings(env: Env): Settings {
     signinRateLimit: readInt(env, 'SIGNIN_RATE_LIMIT', 300, 1, 1_000_000),
     signinRateWindowMs: readInt(env, 'SIGNIN_RATE_WINDOW_MS', 900_000, 1000, 86_400_000),
     passwordChecksAtOnce: readInt(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1, 64),
-    passwordCheckQueue: readInt(env, 'PASSWORD_CHECK_QUEUE', 16, 0, 10_000),
+    passwordCheckQueue: readInt(env, 'PASSWORD_CHECK_QUEUE', 32, 0, 10_000),
+    passwordChecksPerAddress: readInt(env, 'PASSWORD_CHECKS_PER_ADDRESS', 8, 1, 10_000),
     signinAccountFailures: readInt(env, 'SIGNIN_ACCOUNT_FAILURES', 5, 1, 1000),
     signinBackoffMaxMs: readInt(env, 'SIGNIN_BACKOFF_MAX_MS', 900_000, 1000, 86_400_000),
     mediaKey: secret === undefined ? randomBytes(32) : createHash('sha256').update(secret).digest(),

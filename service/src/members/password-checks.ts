@@ -27,6 +27,7 @@ export function createPasswordChecks(settings: Settings, now: () => number): Pas
   const gate = new PasswordGate({
     atOnce: settings.passwordChecksAtOnce,
     queue: settings.passwordCheckQueue,
+    perAddress: settings.passwordChecksPerAddress,
   })
   const addresses = new AddressWindow(settings.signinRateLimit, settings.signinRateWindowMs, now)
   const accounts = new AccountBackoff(

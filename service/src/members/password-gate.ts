@@ -5,54 +5,70 @@ export interface GateLimits {
   atOnce: number
   /** Checks that may wait for a turn; past it a request is turned away at once. */
   queue: number
+  /** Checks one client address may have running or waiting. */
+  perAddress: number
 }
 
 /**
  * Every password hash of the service passes here. Hashes run on Node's small background thread
  * pool, which file reads share; unbounded, a flood of sign-ins fills it and everything waits.
- * A few run at once, a short queue waits, and one client address never holds more turns than
- * run at once, so one flood cannot push a member from another address out of the queue.
+ * A few run at once and a short queue waits. Turns go to the waiting addresses in rotation, and
+ * one address holds only a few places, so a flood from one address keeps a member at another
+ * waiting for a hash or two, not for the flood.
  */
 export class PasswordGate {
   private running = 0
-  private readonly waiting: (() => void)[] = []
-  private readonly perClient = new Map<string, number>()
+  private waitingCount = 0
+  /** Waiting checks per address; the Map's order is the rotation. */
+  private readonly waiting = new Map<string, (() => void)[]>()
+  private readonly held = new Map<string, number>()
 
   constructor(private readonly limits: GateLimits) {}
 
-  async run<T>(client: string, check: () => Promise<T>): Promise<T> {
-    const held = this.perClient.get(client) ?? 0
-    const full = this.running >= this.limits.atOnce && this.waiting.length >= this.limits.queue
-    if (full || held >= this.limits.atOnce) {
+  async run<T>(address: string, check: () => Promise<T>): Promise<T> {
+    const held = this.held.get(address) ?? 0
+    const mustWait = this.running >= this.limits.atOnce
+    if (held >= this.limits.perAddress || (mustWait && this.waitingCount >= this.limits.queue)) {
       throw new RetryLater(503, 'Too many sign-ins at once; try again in a moment', 1)
     }
-    this.perClient.set(client, held + 1)
+    this.held.set(address, held + 1)
     try {
-      await this.turn()
+      if (mustWait) await this.turn(address)
+      else this.running += 1
       try {
         return await check()
       } finally {
         this.running -= 1
-        this.waiting.shift()?.()
+        this.next()
       }
     } finally {
-      const left = (this.perClient.get(client) ?? 1) - 1
-      if (left === 0) this.perClient.delete(client)
-      else this.perClient.set(client, left)
+      const left = (this.held.get(address) ?? 1) - 1
+      if (left === 0) this.held.delete(address)
+      else this.held.set(address, left)
     }
   }
 
-  /** Resolves once this check may run; the count of running checks already includes it then. */
-  private turn(): Promise<void> {
-    if (this.running < this.limits.atOnce) {
-      this.running += 1
-      return Promise.resolve()
-    }
+  /** Resolves once this check may run; it counts as running from then on. */
+  private turn(address: string): Promise<void> {
     return new Promise((resolve) => {
-      this.waiting.push(() => {
-        this.running += 1
-        resolve()
-      })
+      const line = this.waiting.get(address) ?? []
+      line.push(resolve)
+      this.waiting.set(address, line)
+      this.waitingCount += 1
     })
+  }
+
+  /** Gives a free place to the first address in the rotation, which then goes to the back. */
+  private next(): void {
+    const first = this.waiting.entries().next()
+    if (first.done === true) return
+    const [address, line] = first.value
+    const start = line.shift()
+    this.waiting.delete(address)
+    if (line.length > 0) this.waiting.set(address, line)
+    if (start === undefined) return
+    this.waitingCount -= 1
+    this.running += 1
+    start()
   }
 }
