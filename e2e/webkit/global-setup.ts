@@ -15,8 +15,15 @@ declare module 'vitest' {
 // One local service, started as for the Playwright suite (fresh database, fast downloader,
 // free port), one front before it, and one WebDriver server for the whole run.
 export default async function globalSetup(project: TestProject): Promise<() => Promise<void>> {
-  const service = await startLocalService()
-  const front = await startRecordingFront(service.address)
+  const front = await startRecordingFront()
+  // The front passes the Host header through: the service must take the front's origin as its own.
+  const service = await startLocalService({ PUBLIC_ORIGINS: new URL(front.address).origin }).catch(
+    async (error: unknown) => {
+      await front.stop()
+      throw error
+    },
+  )
+  front.forwardTo(service.address)
   const driver = await startWebKitDriver().catch(async (error: unknown) => {
     await front.stop()
     await service.stop()

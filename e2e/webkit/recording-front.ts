@@ -4,6 +4,8 @@ import { recordPageProblems } from './page-problems.ts'
 
 export interface RunningFront {
   address: string
+  /** Where requests go from now on; until it is called the front answers 503. */
+  forwardTo(service: string): void
   stop(): Promise<void>
 }
 
@@ -14,15 +16,20 @@ const recorderTag = `<script src="${RECORDER_PATH}"></script>`
 /**
  * A same-origin front for the local service that passes every request through unchanged, except
  * that the start page gets the problem recorder as its first script (served from this origin, so
- * the page's own policy allows it). The Host header passes through, so the service sees the
- * front's origin as its own.
+ * the page's own policy allows it). The Host header passes through, so the service must list the
+ * front's origin as one of its own (PUBLIC_ORIGINS): the front starts first for that.
  */
-export async function startRecordingFront(service: string): Promise<RunningFront> {
-  const upstream = new URL(service)
+export async function startRecordingFront(): Promise<RunningFront> {
+  let upstream: URL | undefined
   const server = createServer((req, res) => {
     if (req.url === RECORDER_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' })
       res.end(recorderSource)
+      return
+    }
+    if (upstream === undefined) {
+      res.writeHead(503, { 'content-type': 'text/plain' })
+      res.end('front: no service to forward to yet')
       return
     }
     const headers = { ...req.headers }
@@ -50,6 +57,9 @@ export async function startRecordingFront(service: string): Promise<RunningFront
   const { port } = server.address() as AddressInfo
   return {
     address: `http://127.0.0.1:${port}/`,
+    forwardTo(service) {
+      upstream = new URL(service)
+    },
     stop: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()
