@@ -13,7 +13,8 @@ function capture(): { stream: Writable; lines: string[] } {
   return { stream, lines }
 }
 
-describe('request logging', () => {
+// Every sign-in hashes a password; on a busy machine a few of them take seconds.
+describe('request logging', { timeout: 30_000 }, () => {
   it('never writes a query string, body or cookie', async () => {
     const { stream, lines } = capture()
     const h = await startService(

@@ -84,7 +84,7 @@ describe('a flood of wrong sign-ins', { timeout: 30_000 }, () => {
   })
 })
 
-describe('attempt limits', () => {
+describe('attempt limits', { timeout: 30_000 }, () => {
   it('sign-in and password change draw on one count per address', async () => {
     h = await startService({ SIGNIN_RATE_LIMIT: '4' })
     const cookie = await h.signIn()

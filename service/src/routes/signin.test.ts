@@ -63,22 +63,27 @@ describe('sign-in, probe and sign-out', () => {
     expect((await h.get('/api/menu', cookie)).statusCode).toBe(401)
   })
 
-  it('keeps at most SESSIONS_PER_MEMBER sessions; the oldest end first', async () => {
-    const capped = await startService({ SESSIONS_PER_MEMBER: '3' })
-    try {
-      const cookies: string[] = []
-      for (let i = 0; i < 5; i++) {
-        cookies.push(await capped.signIn())
-        capped.clock.now += 1000
+  // Seven sign-ins, each a password hash: room for a busy machine.
+  it(
+    'keeps at most SESSIONS_PER_MEMBER sessions; the oldest end first',
+    { timeout: 30_000 },
+    async () => {
+      const capped = await startService({ SESSIONS_PER_MEMBER: '3' })
+      try {
+        const cookies: string[] = []
+        for (let i = 0; i < 5; i++) {
+          cookies.push(await capped.signIn())
+          capped.clock.now += 1000
+        }
+        const guest = await capped.signIn('guest', 'guest-pass-2026')
+        const status = async (c: string) => (await capped.get('/api/menu', c)).statusCode
+        expect(await Promise.all(cookies.map(status))).toEqual([401, 401, 200, 200, 200])
+        expect(await status(guest)).toBe(200)
+      } finally {
+        await capped.close()
       }
-      const guest = await capped.signIn('guest', 'guest-pass-2026')
-      const status = async (c: string) => (await capped.get('/api/menu', c)).statusCode
-      expect(await Promise.all(cookies.map(status))).toEqual([401, 401, 200, 200, 200])
-      expect(await status(guest)).toBe(200)
-    } finally {
-      await capped.close()
-    }
-  })
+    },
+  )
 
   it('a forged cookie signs nobody in', async () => {
     const res = await h.get('/api/menu', 'zvk_session=forged-token-value')
