@@ -11,10 +11,11 @@ import { useLeakCheck } from '../../test/leaks.ts'
 
 useMsw()
 
-/** Two pages of the newest tracks: ids 1–2, then 3–4. */
+/** Two pages of the newest tracks: ids 1–2, then 3–4; the tracker's list is empty. */
 function twoPages(): void {
   let page = 0
   server.use(
+    http.get('*/api/search/data', () => doubleEncoded({ total: 0, rows: [] })),
     http.get('*/api/track/list', () => {
       page++
       const rows = [1, 2].map((n) => ({ id: 2 * (page - 1) + n, type: 'audio', song: `S${n}` }))

@@ -13,6 +13,7 @@ import { TracksView, setBasketControl } from './tracks-view.ts'
 import { PaginationView } from './pagination-view.ts'
 import { SearchView } from './search-view.ts'
 import { PromoAlbumSearchView } from './promo-album-search-view.ts'
+import { outerHeight } from './outer-height.ts'
 
 const RENDER_HINT = 'index:render'
 const PENDING = 1
@@ -208,11 +209,4 @@ export class IndexView extends View {
     if (nativeBridge()) nativeAlert(text, 'Search Error')
     else window.alert(text)
   }
-}
-
-function outerHeight(el: HTMLElement): number {
-  const style = getComputedStyle(el)
-  return (
-    el.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0)
-  )
 }

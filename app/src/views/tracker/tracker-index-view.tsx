@@ -1,27 +1,106 @@
-import { h } from 'dom-chef'
 import { View } from '../view.ts'
-import { listen } from '../../lib/lifecycle.ts'
+import { trackerTemplate } from '../../templates/tracker/tracker.tsx'
+import { pageTitle } from '../../templates/index.tsx'
+import { MutableDisposable, listen } from '../../lib/lifecycle.ts'
+import { message } from '../../config/initializers/utils.ts'
+import { SearchService } from '../../services/search-service.ts'
+import type { TracksCollection } from '../../collections/tracks-collection.ts'
+import type { Criteria } from '../../wire.ts'
+import { PaginationView } from '../pagination-view.ts'
+import { outerHeight } from '../outer-height.ts'
+import { TrackerTracksView } from './tracker-tracks-view.ts'
 
-/** The download tracker screen. */
+const DOWNLOADED = 3
+const GAP_PX = 10
+
+const part = (root: Element, selector: string): HTMLElement => {
+  const el = root.querySelector<HTMLElement>(selector)
+  if (!el) throw new Error(`tracker template lacks ${selector}`)
+  return el
+}
+
+/** The download tracker: the member's finished downloads, by date, a page at a time. */
 export class TrackerIndexView extends View {
+  private readonly header = part(this.el, '.tracker-header')
+  private readonly scroller = part(this.el, '.tracker-scroll')
+  private readonly listArea = part(this.el, '.tracker-list')
+  private readonly pagingArea = part(this.el, '.tracker-paging')
+  private readonly tracks = this.own(new MutableDisposable<TrackerTracksView>())
+  private readonly more = this.own(new MutableDisposable<PaginationView>())
+  /** The list on display; further pages of any other list are not appended. */
+  private shownList: TracksCollection | undefined
+  /** Only the answer of the latest load is drawn: the member's last filter choice wins. */
+  private readonly loads = this.latestRequest()
+
   constructor() {
-    super(
-      <main className="content tracker" aria-labelledby="tracker-title">
-        <h1 id="tracker-title" className="page-title">
-          Tracker
-        </h1>
-        <div className="tracker-results" />
-      </main>,
-    )
+    super(trackerTemplate())
+    this.subscribe('add', 'tracker:paginate', (list) => this.paginate(list))
     this.store.add(
       listen(this.el, 'page:change', () => {
         this.eventAggregator.publish('footer:set-active-tab', 'tracker')
         this.eventAggregator.publish('header:unmark-menu')
       }),
     )
+    this.on('change', 'input[name="sortByDate"]', (_ev, input) => this.sortByDate(input))
   }
 
   render(): this {
+    this.loadTracks({})
     return this
+  }
+
+  loadTracks(criteria: Criteria): void {
+    const completed: Criteria = { sortByDate: 'all', isvideos: 0, status: DOWNLOADED, ...criteria }
+    const asked = this.loads.next()
+    const shown = asked.bind((list: TracksCollection) => {
+      this.shownList = list
+      if (list.records.length) {
+        this.tracks.value = new TrackerTracksView(list.records).render()
+        this.listArea.replaceChildren(this.tracks.value.el)
+      } else {
+        this.tracks.clear()
+        message(this.listArea, 'No Results Found')
+      }
+      this.more.value = new PaginationView({
+        collection: list,
+        data: {},
+        paginateEvent: 'tracker:paginate',
+      }).render()
+      this.pagingArea.replaceChildren(this.more.value.el)
+      this.setPageTitle()
+      this._setHeights()
+    })
+    SearchService.tracks('search/data', completed, shown, () => asked.current)
+  }
+
+  /** A change of the date filter loads the list of the chosen period. */
+  sortByDate(input: Element): void {
+    if (input instanceof HTMLInputElement && input.checked) {
+      this.loadTracks({ sortByDate: input.value })
+    }
+  }
+
+  /** Appends a further page of the list on display, its even-row marks counted afresh. */
+  paginate(list: TracksCollection): void {
+    if (list === this.shownList) this.tracks.value?.append(list.records)
+  }
+
+  setPageTitle(): void {
+    this.el.querySelector('.page-title-block')?.remove()
+    this.el.prepend(pageTitle({ text: 'Tracker' }))
+  }
+
+  /**
+   * Only the list scrolls: it gets the content region's height less the tracker header (margins
+   * included) and 10 px; less the page title too, which would otherwise push the last rows
+   * under the footer.
+   */
+  private _setHeights(): void {
+    this.el.classList.add('fixed-content')
+    this.header.hidden = false
+    const title = this.el.querySelector<HTMLElement>('.page-title-block')
+    const height =
+      this.el.clientHeight - outerHeight(this.header) - GAP_PX - (title ? outerHeight(title) : 0)
+    this.scroller.style.height = `${Math.max(0, height)}px`
   }
 }
