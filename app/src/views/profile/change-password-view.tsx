@@ -1,25 +1,106 @@
-import { h } from 'dom-chef'
 import { View } from '../view.ts'
+import { changePasswordTemplate } from '../../templates/profile/change-password.tsx'
 import { listen } from '../../lib/lifecycle.ts'
+import { toObject, validator } from '../../config/initializers/utils.ts'
+import { isAndroid } from '../../platform/device.ts'
+import { nativeAlert, nativeBridge } from '../../platform/native-bridge.ts'
+import { UserService } from '../../services/user-service.ts'
+import { UserModel } from '../../models/user-model.ts'
+import { readCredentialsResult } from '../../models/credentials-answer.ts'
+import { shown } from '../../templates/text.ts'
+import { config } from '../../config.ts'
+import type { PasswordFields } from '../../wire.ts'
 
-/** The change-password screen. */
+const FIELDS = ['login', 'current_password', 'password', 'password2'] as const
+/** The room the screen leaves below the header and above the footer. */
+const GAP_PX = 40
+
+/** The change-password screen: the account record's rules, the service's answer, the alert. */
 export class ChangePasswordView extends View {
+  /** The account record of this screen; a second "Save" sends the form as it is then. */
+  readonly model = new UserModel({ url: `${config.baseUrlHTTPS}user/credentials` })
+
   constructor() {
-    super(
-      <main className="content change-password" aria-labelledby="change-password-title">
-        <h1 id="change-password-title" className="page-title">
-          {'\u0421hange password'}
-        </h1>
-      </main>,
-    )
+    super(changePasswordTemplate(shown(UserService.getUser()?.['login'])))
+    this.on('submit', 'form', (ev) => {
+      ev.preventDefault()
+      this.save()
+    })
+    // On Android the keyboard's own events hide and show the footer.
+    if (!isAndroid()) {
+      this.on('focusin', 'input', () => this.eventAggregator.publish('footer:hide'))
+      this.on('focusout', 'input', () => this.eventAggregator.publish('footer:show'))
+    }
     this.store.add(
-      listen(this.el, 'page:change', () =>
-        this.eventAggregator.publish('footer:set-active-tab', 'account'),
-      ),
+      listen(this.el, 'page:change', () => {
+        this.eventAggregator.publish('footer:set-active-tab', 'account')
+        this._setHeight()
+      }),
     )
   }
 
   render(): this {
     return this
+  }
+
+  private get form(): HTMLFormElement | null {
+    return this.el.querySelector('form')
+  }
+
+  /** The four fields as the form holds them now. */
+  private _fields(): PasswordFields {
+    const inputs = [...(this.form?.elements ?? [])].filter(
+      (el): el is HTMLInputElement => el instanceof HTMLInputElement && el.name !== '',
+    )
+    const record = toObject(inputs)
+    const text = (name: string): string => {
+      const value = record[name]
+      return typeof value === 'string' ? value : ''
+    }
+    const [login, current_password, password, password2] = FIELDS.map(text)
+    return {
+      login: login ?? '',
+      current_password: current_password ?? '',
+      password: password ?? '',
+      password2: password2 ?? '',
+    }
+  }
+
+  save(): void {
+    this.model.set(UserModel.credentialsParams(this._fields()))
+    if (!this.model.isValid(this)) return
+    // Without a failure handler a failed request goes back to the root route.
+    void this.model.save(undefined, {
+      success: this.alive((_model: UserModel, answer: unknown) => this._answered(answer)),
+    })
+  }
+
+  private _answered(answer: unknown): void {
+    const { errors, complete } = readCredentialsResult(answer)
+    // A message for a field this form does not hold finds no field and is dropped.
+    for (const [field, text] of errors) validator.invalid(this, field, text)
+    if (complete === undefined || !nativeBridge()) return
+    nativeAlert(
+      complete,
+      'Profile - Change Password',
+      this.alive(() => this._resetForm()),
+    )
+  }
+
+  /** Empties the three password fields; the user name stays. */
+  private _resetForm(): void {
+    for (const name of FIELDS) {
+      const field = this.form?.elements.namedItem(name)
+      if (name !== 'login' && field instanceof HTMLInputElement) field.value = ''
+    }
+  }
+
+  /** The container's height less the header's and the footer's menu bars and 40 px. */
+  private _setHeight(): void {
+    const height = (selector: string): number =>
+      document.querySelector<HTMLElement>(`#container ${selector}`)?.offsetHeight ?? 0
+    const container = document.getElementById('container')?.clientHeight ?? 0
+    const room = container - height('.header-menu') - height('.footer-menu') - GAP_PX
+    this.el.style.height = `${Math.max(0, room)}px`
   }
 }
