@@ -4,7 +4,7 @@ import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
 import { LoginView } from '../views/login-view.ts'
 import { IndexView } from '../views/index-view.ts'
-import { ProfileIndexView } from '../views/profile/profile-index-view.tsx'
+import { ProfileIndexView } from '../views/profile/profile-index-view.ts'
 import { ChangePasswordView } from '../views/profile/change-password-view.tsx'
 import { TrackerIndexView } from '../views/tracker/tracker-index-view.tsx'
 
