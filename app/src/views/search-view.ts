@@ -1,18 +1,48 @@
 import { View } from './view.ts'
+import { listen } from '../lib/lifecycle.ts'
 import { searchFormTemplate } from '../templates/search-form.tsx'
+import type { Criteria } from '../wire.ts'
 
-/** The search form of the catalogue. */
-export class SearchView extends View {
+const ARTIST = '1'
+const SONG = '0'
+
+/** The catalogue's search form: by artist or song, with an optional BPM range. */
+export class SearchView extends View<HTMLFormElement> {
   constructor() {
     super(searchFormTemplate())
-    this.subscribe('add', 'search:reset-form', (...args) => this.resetForm(...args))
+    this.subscribe('add', 'search:reset-form', () => this.resetForm())
+    // The button and the keyboard's enter key both submit the one form.
+    this.store.add(
+      listen(this.el, 'submit', (ev) => {
+        ev.preventDefault()
+        this.search()
+      }),
+    )
   }
 
   render(): this {
     return this
   }
 
+  /** The form's fields in form order: "q", "type" ("1" artist, "0" song), "bpm_from", "bpm_to". */
+  fields(): Criteria {
+    const value = (name: string): string => {
+      const field = this.el.elements.namedItem(name)
+      return field instanceof HTMLInputElement ? field.value : ''
+    }
+    const type = this.el.querySelector<HTMLInputElement>('.search-type')?.checked ? ARTIST : SONG
+    return { q: value('q'), type, bpm_from: value('bpm_from'), bpm_to: value('bpm_to') }
+  }
+
+  search(): void {
+    this.eventAggregator.publish('header:unmark-menu')
+    this.eventAggregator.publish('footer:unset-active-tab', 'search')
+    this.eventAggregator.publish('index:search', 'search/data', this.fields())
+    this.eventAggregator.publish('index:set-title', { text: 'Search' })
+  }
+
+  /** Empty texts, the switch on "Artist". */
   resetForm(): void {
-    if (this.el instanceof HTMLFormElement) this.el.reset()
+    this.el.reset()
   }
 }
