@@ -6,11 +6,12 @@ import { startUp } from './start-up.ts'
 import { pageChanges } from './page-changes.ts'
 import { playerRows } from './player-rows.ts'
 import { renderRows } from './render-rows.ts'
+import { serviceThroughput } from './service-throughput.ts'
 
 // Runs every scenario against the built app and the local service in an emulated phone,
 // prints one line per figure, and fails when a figure that must not grow has grown.
 
-const scenarios: BenchScenario[] = [startUp, pageChanges, playerRows, renderRows]
+const scenarios: BenchScenario[] = [startUp, pageChanges, playerRows, renderRows, serviceThroughput]
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
