@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
 import { TrackerIndexView } from './tracker-index-view.tsx'
+import { AppExtensions } from '../../config/initializers/app-extensions.ts'
 import { eventAggregator } from '../../event-aggregator.ts'
 import { TracksCollection } from '../../collections/tracks-collection.ts'
 import { TrackModel } from '../../models/track-model.ts'
@@ -7,6 +9,13 @@ import { useMsw, answerAll, doubleEncoded, type SeenRequest } from '../../../tes
 import { useLeakCheck } from '../../../test/leaks.ts'
 
 type Row = Record<string, unknown>
+
+const navigations: string[] = []
+AppExtensions.install({
+  changePage: () => undefined,
+  navigate: (fragment) => navigations.push(fragment),
+  currentRoute: () => 'tracker',
+})
 
 const audio = (id: number, artist: string, extra: Row = {}): Row => ({
   id,
@@ -114,6 +123,18 @@ describe('TrackerIndexView', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(artists(view)).toEqual(['Month'])
     expect(titles(view)).toBe(1)
+  })
+
+  it('a superseded load that fails sends the app nowhere; the current one still draws', async () => {
+    const pending: Record<string, (r: Response) => void> = {}
+    answerAll((r) => new Promise((resolve) => (pending[param(r, 'sortByDate') ?? ''] = resolve)))
+    view = new TrackerIndexView().render()
+    choose(view, 'year')
+    await vi.waitFor(() => expect(Object.keys(pending).sort()).toEqual(['all', 'year']))
+    pending['all']?.(HttpResponse.error())
+    pending['year']?.(page(1, [audio(5, 'Year')]))
+    await vi.waitFor(() => expect(artists(view as TrackerIndexView)).toEqual(['Year']))
+    expect(navigations).toEqual([])
   })
 
   it('"More Tracks" appends the next page with the filter, marks counted afresh', async () => {
