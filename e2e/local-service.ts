@@ -23,9 +23,6 @@ export async function startLocalService(env: NodeJS.ProcessEnv = {}): Promise<Ru
       HOST: '127.0.0.1',
       DATABASE_PATH: join(dataDir, 'zvk.sqlite'),
       DOWNLOADER_TICK_MS: '200',
-      // Every test signs in from the one local address, up to a worker's count at once; the
-      // service turns away more password checks from one address than it runs at a time.
-      PASSWORD_CHECKS_AT_ONCE: '8',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
