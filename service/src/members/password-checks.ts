@@ -41,9 +41,11 @@ export function createPasswordChecks(settings: Settings, now: () => number): Pas
   )
   return {
     async verify(address, login, check, succeeded) {
-      addresses.take(address)
       accounts.check(login)
-      const result = await gate.run(address, check)
+      // Counted only once the gate gives it a place: a check turned away with 503 costs nothing.
+      const result = await gate.run(address, check, () => {
+        addresses.take(address)
+      })
       if (succeeded(result)) accounts.succeeded(login)
       else accounts.failed(login)
       return result

@@ -25,12 +25,17 @@ export class PasswordGate {
 
   constructor(private readonly limits: GateLimits) {}
 
-  async run<T>(address: string, check: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `check` in its turn. `admit` runs once the check has a place, before it waits; it may
+   * refuse by throwing, and then the place is not taken (a turned-away check counts nowhere).
+   */
+  async run<T>(address: string, check: () => Promise<T>, admit?: () => void): Promise<T> {
     const held = this.held.get(address) ?? 0
     const mustWait = this.running >= this.limits.atOnce
     if (held >= this.limits.perAddress || (mustWait && this.waitingCount >= this.limits.queue)) {
       throw new RetryLater(503, 'Too many sign-ins at once; try again in a moment', 1)
     }
+    admit?.()
     this.held.set(address, held + 1)
     try {
       if (mustWait) await this.turn(address)

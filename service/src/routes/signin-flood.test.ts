@@ -105,6 +105,22 @@ describe('attempt limits', { timeout: 30_000 }, () => {
     expect((await signin(h, '10.0.0.9', 'guest', 'guest-pass-2026')).json()).toHaveProperty('user')
   })
 
+  it('a sign-in turned away with 503 does not use up the address’s count', async () => {
+    h = await startService({
+      SIGNIN_RATE_LIMIT: '3',
+      PASSWORD_CHECKS_AT_ONCE: '1',
+      PASSWORD_CHECK_QUEUE: '0',
+    })
+    const service = h
+    const burst = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => signin(service, '10.3.0.1', `dj${i}`, WRONG)),
+    )
+    expect(burst.map((res) => res.statusCode).sort()).toEqual([200, ...Array<number>(9).fill(503)])
+    expect((await signin(service, '10.3.0.1', 'dj-a', WRONG)).statusCode).toBe(200)
+    expect((await signin(service, '10.3.0.1', 'dj-b', WRONG)).statusCode).toBe(200)
+    expect((await signin(service, '10.3.0.1', 'dj-c', WRONG)).statusCode).toBe(429)
+  })
+
   it('one login tried from many addresses backs off longer after each failure', async () => {
     h = await startService()
     const service = h
