@@ -3,10 +3,11 @@
 // each of which may be missing or of any type (`Arriving`), and the readers narrow them to the
 // read types (`SignedInUser`, `BasketInfo`, …) that the rest of the app works with.
 
+import type { ParamValue } from './lib/form-encoding.ts'
+import type { Arriving } from './lib/read.ts'
+
 /** A track id as the service gives it: a number or a numeric text. */
 export type TrackId = number | string
-
-import type { ParamValue } from './lib/form-encoding.ts'
 
 /** Ordered request parameters; a value that is a record goes as outer[inner] fields. */
 export type { ParamValue, Params } from './lib/form-encoding.ts'
@@ -15,7 +16,7 @@ export type { ParamValue, Params } from './lib/form-encoding.ts'
 export type Criteria = Record<string, ParamValue>
 
 /** The documented fields of an answer, each one possibly missing or of another type. */
-export type Arriving<T> = { readonly [K in keyof T]?: unknown }
+export type { Arriving } from './lib/read.ts'
 
 /** Added last to every request unless the caller gave its own. */
 export type Format = { format: 'api' }
@@ -58,6 +59,18 @@ export type MenuAnswer = Arriving<{
   videos: unknown
   basketSize: number
 }>
+/** One entry of `musicBins` or `specialBins`. */
+export type MenuBinAnswer = Arriving<{
+  key: string
+  title: string
+  menu_order: number
+  new: number
+  genres: unknown
+}>
+/** One entry of a bin's `genres`. */
+export type MenuGenreAnswer = Arriving<{ key: string; genre: string; new: number }>
+/** One entry of `videos`. */
+export type MenuVideoAnswer = Arriving<{ id: number; title: string; new: number }>
 export interface MenuGenre {
   key: string
   genre: string
@@ -117,6 +130,8 @@ export type ListenTrackParams = { listen: 1; timeout: 20000 }
 export type ListenVideoParams = { listen: 1 }
 /** `result` is JSON text, or (track lookups) a record holding `error`. */
 export type ListenAnswer = Arriving<{ result: string | Arriving<{ error: string }> }>
+/** A refused track lookup's `result`. */
+export type ListenRefusal = Arriving<{ error: string }>
 
 // ---- feedback: "feedback/default", "feedback/profile-update", "feedback/save" ---------------
 
@@ -154,6 +169,14 @@ export type BasketTrackParams = { trackId: TrackId; type: string }
 export type BasketInfoAnswer = Arriving<{
   result: Arriving<{ size: number; tracks: unknown }>
 }>
+export type BasketInfoResult = Arriving<{ size: number; tracks: unknown }>
+/** One entry of a poll answer's `tracks`. */
+export type BasketInfoTrackAnswer = Arriving<{
+  id: TrackId
+  status: number
+  artiste: string
+  song: string
+}>
 /** A finished download announced by the basket poll. */
 export interface BasketInfoTrack {
   id: TrackId
@@ -166,3 +189,4 @@ export interface BasketInfo {
   tracks: BasketInfoTrack[]
 }
 export type BasketSizeAnswer = Arriving<{ result: Arriving<{ size: number; error: unknown }> }>
+export type BasketSizeResult = Arriving<{ size: number; error: unknown }>

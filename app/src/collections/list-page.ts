@@ -1,4 +1,12 @@
-import { decodeJson, isRecord, listOrValues, toNumber, type UnknownRecord } from '../lib/read.ts'
+import type { ListPageAnswer, ListPageResult, PromoOnlyAnswer } from '../wire.ts'
+import {
+  decodeJson,
+  fieldsOf,
+  isRecord,
+  listOrValues,
+  toNumber,
+  type UnknownRecord,
+} from '../lib/read.ts'
 
 export const ROWS_PER_PAGE = 10
 
@@ -37,22 +45,24 @@ function totalRecordsOf(total: unknown): number {
 
 export function readListPage(answer: unknown): ListPage {
   if (!isRecord(answer)) return { kind: 'empty' }
-  if (answer['categoryKey'] === 'promoonly') {
+  const promo: PromoOnlyAnswer = answer
+  if (promo.categoryKey === 'promoonly') {
     return {
       kind: 'promo',
       record: {
         categoryKey: 'promoonly',
-        albums: answer['albums'] ?? [],
-        genres: answer['genres'] ?? [],
-        genreId: orZero(answer['genreid']),
-        genreKey: orZero(answer['genreKey']),
+        albums: promo.albums ?? [],
+        genres: promo.genres ?? [],
+        genreId: orZero(promo.genreid),
+        genreKey: orZero(promo.genreKey),
       },
     }
   }
-  if (answer['result'] === undefined) return { kind: 'empty' }
-  const decoded = decodeJson(answer['result'])
+  const page: ListPageAnswer = answer
+  if (page.result === undefined) return { kind: 'empty' }
+  const decoded = decodeJson(page.result)
   if (!decoded) return { kind: 'dropped' }
-  const result = isRecord(decoded.value) ? decoded.value : {}
-  const rows = listOrValues(result['rows']).filter(isRecord)
-  return { kind: 'page', totalRecords: totalRecordsOf(result['total']), rows }
+  const result: ListPageResult = fieldsOf(decoded.value)
+  const rows = listOrValues(result.rows).filter(isRecord)
+  return { kind: 'page', totalRecords: totalRecordsOf(result.total), rows }
 }

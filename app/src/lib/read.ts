@@ -2,6 +2,13 @@
 
 export type UnknownRecord = Record<string, unknown>
 
+/**
+ * The documented fields of an answer, each one possibly missing or of another type. Any record
+ * is one (`const fields: Arriving<T> = fieldsOf(answer)`), and a field the type does not name
+ * cannot be read from it.
+ */
+export type Arriving<T> = { readonly [K in keyof T]?: unknown }
+
 export const isRecord = (value: unknown): value is UnknownRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 

@@ -1,5 +1,23 @@
-import type { BasketInfo, BasketInfoTrack, BasketTrackParams, Params } from '../wire.ts'
-import { countOf, integerOf, isRecord, listOrValues, textOf, trackIdOf } from '../lib/read.ts'
+import type {
+  BasketInfo,
+  BasketInfoAnswer,
+  BasketInfoResult,
+  BasketInfoTrack,
+  BasketInfoTrackAnswer,
+  BasketSizeAnswer,
+  BasketSizeResult,
+  BasketTrackParams,
+  Params,
+} from '../wire.ts'
+import {
+  countOf,
+  fieldsOf,
+  integerOf,
+  isRecord,
+  listOrValues,
+  textOf,
+  trackIdOf,
+} from '../lib/read.ts'
 import { send } from '../lib/request.ts'
 import { config } from '../config.ts'
 import { Model } from './model.ts'
@@ -31,24 +49,25 @@ export class BasketModel extends Model {
   }
 }
 
-const resultOf = (answer: unknown): unknown => (isRecord(answer) ? answer['result'] : undefined)
-
 /** The basket size of an addition or removal answer (`result.size`), when it is a count. */
 export function readBasketSize(answer: unknown): number | undefined {
-  const result = resultOf(answer)
-  if (!isRecord(result) || typeof result['size'] !== 'number') return undefined
-  return countOf(result['size'])
+  const fields: BasketSizeAnswer = fieldsOf(answer)
+  if (!isRecord(fields.result)) return undefined
+  const result: BasketSizeResult = fields.result
+  if (typeof result.size !== 'number') return undefined
+  return countOf(result.size)
 }
 
-function readAnnounced(entry: unknown): BasketInfoTrack | undefined {
-  if (!isRecord(entry)) return undefined
-  const id = trackIdOf(entry['id'])
+function readAnnounced(value: unknown): BasketInfoTrack | undefined {
+  if (!isRecord(value)) return undefined
+  const entry: BasketInfoTrackAnswer = value
+  const id = trackIdOf(entry.id)
   if (id === undefined) return undefined
   return {
     id,
-    status: integerOf(entry['status']),
-    artiste: textOf(entry['artiste']),
-    song: textOf(entry['song']),
+    status: integerOf(entry.status),
+    artiste: textOf(entry.artiste),
+    song: textOf(entry.song),
   }
 }
 
@@ -59,12 +78,12 @@ function readAnnounced(entry: unknown): BasketInfoTrack | undefined {
  * left out.
  */
 export function readBasketInfo(answer: unknown): BasketInfo | undefined {
-  const result = resultOf(answer)
-  if (!isRecord(result)) return undefined
-  const fields = result
-  const size = typeof fields['size'] === 'number' ? countOf(fields['size']) : undefined
+  const answered: BasketInfoAnswer = fieldsOf(answer)
+  if (!isRecord(answered.result)) return undefined
+  const fields: BasketInfoResult = answered.result
+  const size = typeof fields.size === 'number' ? countOf(fields.size) : undefined
   const tracks: BasketInfoTrack[] = []
-  for (const entry of listOrValues(fields['tracks'])) {
+  for (const entry of listOrValues(fields.tracks)) {
     const track = readAnnounced(entry)
     if (track) tracks.push(track)
   }

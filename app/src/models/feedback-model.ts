@@ -1,11 +1,21 @@
 import type {
+  FeedbackDefaultAnswer,
+  FeedbackSaveAnswer,
+  ProfileUpdateAnswer,
   FeedbackDefaultParams,
   Params,
   RatingDefaults,
   RatingProfile,
   TrackId,
 } from '../wire.ts'
-import { decodeJson, integerOf, isRecord, safeAddressOf, type UnknownRecord } from '../lib/read.ts'
+import {
+  decodeJson,
+  fieldsOf,
+  integerOf,
+  isRecord,
+  safeAddressOf,
+  type UnknownRecord,
+} from '../lib/read.ts'
 import { send, withFormatFirst } from '../lib/request.ts'
 import { config } from '../config.ts'
 import { Model } from './model.ts'
@@ -24,12 +34,13 @@ export class FeedbackModel extends Model {
    */
   override parse(answer: unknown): UnknownRecord | undefined {
     if (!isRecord(answer)) return {}
-    if (answer['rating'] !== undefined) {
-      const decoded = decodeJson(answer['rating'])
+    const fields: FeedbackDefaultAnswer & FeedbackSaveAnswer = answer
+    if (fields.rating !== undefined) {
+      const decoded = decodeJson(fields.rating)
       if (!decoded) return undefined
       return isRecord(decoded.value) ? decoded.value : {}
     }
-    const location = safeAddressOf(answer['location'])
+    const location = safeAddressOf(fields.location)
     return location === undefined ? {} : { location }
   }
 
@@ -93,5 +104,7 @@ export function readRatingDefaults(fields: UnknownRecord): RatingDefaults | unde
 }
 
 /** A profile save succeeded only when `result` is the boolean true (not "true", not 1). */
-export const isProfileSaved = (answer: unknown): boolean =>
-  isRecord(answer) && answer['result'] === true
+export const isProfileSaved = (answer: unknown): boolean => {
+  const fields: ProfileUpdateAnswer = fieldsOf(answer)
+  return fields.result === true
+}

@@ -1,4 +1,5 @@
-import { decodeJson, isRecord, type UnknownRecord } from '../lib/read.ts'
+import type { ListenAnswer, ListenRefusal } from '../wire.ts'
+import { decodeJson, fieldsOf, isRecord, type UnknownRecord } from '../lib/read.ts'
 
 // Reading the `result` of a stream lookup. It is JSON text of the stream record; a track lookup
 // that the service refuses carries a record with `error` instead.
@@ -10,11 +11,13 @@ export type ListenResult =
   | { readonly kind: 'record'; readonly fields: UnknownRecord }
 
 export function readListenResult(answer: unknown): ListenResult {
-  const result = isRecord(answer) ? answer['result'] : undefined
+  const fields: ListenAnswer = fieldsOf(answer)
+  const result = fields.result
   if (result === undefined || result === null) return { kind: 'absent' }
   if (isRecord(result)) {
-    if (result['error'] === undefined) return { kind: 'undecodable' }
-    const error = result['error']
+    const refusal: ListenRefusal = result
+    if (refusal.error === undefined) return { kind: 'undecodable' }
+    const error = refusal.error
     return { kind: 'error', message: typeof error === 'string' && error !== '' ? error : undefined }
   }
   const decoded = decodeJson(result)

@@ -1,5 +1,22 @@
-import type { Menu, MenuBin, MenuGenre, MenuVideo } from '../wire.ts'
-import { countOf, integerOf, isRecord, listOrValues, textOf, toNumber } from '../lib/read.ts'
+import type {
+  Menu,
+  MenuAnswer,
+  MenuBin,
+  MenuBinAnswer,
+  MenuGenre,
+  MenuGenreAnswer,
+  MenuVideo,
+  MenuVideoAnswer,
+} from '../wire.ts'
+import {
+  countOf,
+  fieldsOf,
+  integerOf,
+  isRecord,
+  listOrValues,
+  textOf,
+  toNumber,
+} from '../lib/read.ts'
 import { send } from '../lib/request.ts'
 import { config } from '../config.ts'
 
@@ -21,32 +38,35 @@ export function requestMenu(callback: (answer: unknown) => void): Promise<void> 
 
 const countOrZero = (value: unknown): number => countOf(value) ?? 0
 
-function readGenre(entry: unknown): MenuGenre | undefined {
-  if (!isRecord(entry)) return undefined
-  const key = textOf(entry['key'])
+function readGenre(value: unknown): MenuGenre | undefined {
+  if (!isRecord(value)) return undefined
+  const entry: MenuGenreAnswer = value
+  const key = textOf(entry.key)
   if (key === undefined) return undefined
-  return { key, genre: textOf(entry['genre']) ?? '', new: countOrZero(entry['new']) }
+  return { key, genre: textOf(entry.genre) ?? '', new: countOrZero(entry.new) }
 }
 
-function readBin(entry: unknown): MenuBin | undefined {
-  if (!isRecord(entry)) return undefined
-  const key = textOf(entry['key'])
+function readBin(value: unknown): MenuBin | undefined {
+  if (!isRecord(value)) return undefined
+  const entry: MenuBinAnswer = value
+  const key = textOf(entry.key)
   if (key === undefined) return undefined
-  const order = toNumber(entry['menu_order'])
+  const order = toNumber(entry.menu_order)
   return {
     key,
-    title: textOf(entry['title']) ?? '',
+    title: textOf(entry.title) ?? '',
     menuOrder: Number.isFinite(order) ? order : undefined,
-    new: countOrZero(entry['new']),
-    genres: listOrValues(entry['genres']).flatMap((g) => readGenre(g) ?? []),
+    new: countOrZero(entry.new),
+    genres: listOrValues(entry.genres).flatMap((g) => readGenre(g) ?? []),
   }
 }
 
-function readVideo(entry: unknown): MenuVideo | undefined {
-  if (!isRecord(entry)) return undefined
-  const id = integerOf(entry['id'])
+function readVideo(value: unknown): MenuVideo | undefined {
+  if (!isRecord(value)) return undefined
+  const entry: MenuVideoAnswer = value
+  const id = integerOf(entry.id)
   if (id === undefined) return undefined
-  return { id, title: textOf(entry['title']) ?? '', new: countOrZero(entry['new']) }
+  return { id, title: textOf(entry.title) ?? '', new: countOrZero(entry.new) }
 }
 
 /**
@@ -55,11 +75,11 @@ function readVideo(entry: unknown): MenuVideo | undefined {
  * stay in answer order; the header sorts them by `menuOrder`.
  */
 export function readMenu(answer: unknown): Menu {
-  const fields = isRecord(answer) ? answer : {}
+  const fields: MenuAnswer = fieldsOf(answer)
   return {
-    musicBins: listOrValues(fields['musicBins']).flatMap((b) => readBin(b) ?? []),
-    specialBins: listOrValues(fields['specialBins']).flatMap((b) => readBin(b) ?? []),
-    videos: listOrValues(fields['videos']).flatMap((v) => readVideo(v) ?? []),
-    basketSize: countOf(fields['basketSize']),
+    musicBins: listOrValues(fields.musicBins).flatMap((b) => readBin(b) ?? []),
+    specialBins: listOrValues(fields.specialBins).flatMap((b) => readBin(b) ?? []),
+    videos: listOrValues(fields.videos).flatMap((v) => readVideo(v) ?? []),
+    basketSize: countOf(fields.basketSize),
   }
 }

@@ -1,5 +1,5 @@
-import type { Track, TrackId } from '../wire.ts'
-import { integerOf, isRecord, textOf, trackIdOf, type UnknownRecord } from '../lib/read.ts'
+import type { Track, TrackAnswer, TrackId } from '../wire.ts'
+import { fieldsOf, integerOf, textOf, trackIdOf, type UnknownRecord } from '../lib/read.ts'
 import { Model } from './model.ts'
 
 /** A track's fields narrowed: a field of the wrong type reads as undefined. */
@@ -25,16 +25,16 @@ export class TrackModel extends Model {
 }
 
 export function readTrack(row: unknown): TrackFields {
-  const fields = isRecord(row) ? row : {}
+  const fields: TrackAnswer = fieldsOf(row)
   return {
-    id: trackIdOf(fields['id']),
-    type: textOf(fields['type']),
-    artist: textOf(fields['artist']),
-    song: textOf(fields['song']),
-    genre: textOf(fields['genre']),
-    bmp: textOf(fields['bmp']),
-    version: textOf(fields['version']),
-    status: integerOf(fields['status']),
-    addedToBasket: textOf(fields['addedToBasket']),
+    id: trackIdOf(fields.id),
+    type: textOf(fields.type),
+    artist: textOf(fields.artist),
+    song: textOf(fields.song),
+    genre: textOf(fields.genre),
+    bmp: textOf(fields.bmp),
+    version: textOf(fields.version),
+    status: integerOf(fields.status),
+    addedToBasket: textOf(fields.addedToBasket),
   }
 }

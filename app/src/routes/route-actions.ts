@@ -1,4 +1,5 @@
-import { isRecord } from '../lib/read.ts'
+import { fieldsOf } from '../lib/read.ts'
+import type { SignOutAnswer } from '../wire.ts'
 import type { RouteTable } from './main-router.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
@@ -27,7 +28,8 @@ export const routeActions: RouteTable = {
   },
   logout: function logout() {
     void UserService.logout((_model, answer) => {
-      if (isRecord(answer) && answer['note'] === true) navigate('/', true)
+      const signedOut: SignOutAnswer = fieldsOf(answer)
+      if (signedOut.note === true) navigate('/', true)
     })
   },
   profile: function profile() {

@@ -1,5 +1,5 @@
-import type { SignInParams } from '../wire.ts'
-import { isRecord, toNumber, type UnknownRecord } from '../lib/read.ts'
+import type { Arriving, SignInAnswer, SignInParams, SignedInUser } from '../wire.ts'
+import { fieldsOf, isRecord, toNumber, type UnknownRecord } from '../lib/read.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { config } from '../config.ts'
 import { UserModel } from '../models/user-model.ts'
@@ -14,8 +14,10 @@ const networkAlert = (): void => nativeAlert(NETWORK_ERROR, SYSTEM_ERROR)
 
 /** The member counts as signed in when the answer's `user.id`, read as a number, is above 0. */
 export function isSignedInAnswer(answer: unknown): boolean {
-  if (!isRecord(answer) || !isRecord(answer['user'])) return false
-  return toNumber(answer['user']['id']) > 0
+  const fields: SignInAnswer = fieldsOf(answer)
+  if (!isRecord(fields.user)) return false
+  const user: Arriving<SignedInUser> = fields.user
+  return toNumber(user.id) > 0
 }
 
 /** Sign-in, sign-out, and the signed-in user record kept on the phone under "user". */
