@@ -118,8 +118,28 @@ describe('next page', () => {
   it('criteria that name "page", "rows" or "format" win over the list’s own', async () => {
     const requests = answerAll(() => doubleEncoded({}))
     await fetched(new TracksCollection('track/list', { rows: 50, format: 'xml' }))
-    expect(requests[0]?.raw).toBe('rows=50&format=xml&page=1')
+    await fetched(new TracksCollection('track/list', { page: 4 }))
+    expect(requests.map((r) => r.raw)).toEqual([
+      'rows=50&format=xml&page=1',
+      'page=4&rows=10&format=api',
+    ])
   })
+
+  it.each([
+    ['a list', [1, 2]],
+    ['no result', { other: 1 }],
+    ['null', null],
+  ])(
+    'a further page answering %s is handled with no records, so no row comes twice',
+    async (_case, value) => {
+      const answers = [doubleEncoded({ total: 2, rows: tenRows })]
+      answerAll(() => answers.shift() ?? HttpResponse.json(value))
+      const list = await fetched(new TracksCollection('track/list', {}))
+      const pages: number[] = []
+      await list.nextPage(undefined, (l) => pages.push(l.records.length))
+      expect(pages).toEqual([0])
+    },
+  )
 })
 
 describe('request-started notification', () => {

@@ -38,6 +38,19 @@ describe('event bus', () => {
     expect(view.seen).toBe('tracker')
   })
 
+  it('disposing an add-mode subscription ends that one only, wherever it stands', () => {
+    const bus = new EventBus<EventCatalogue>()
+    const seen: string[] = []
+    bus.add('header:update-basket', () => seen.push('first'))
+    const second = bus.add('header:update-basket', () => seen.push('second'))
+    bus.add('header:update-basket', () => seen.push('third'))
+    second.dispose()
+    second.dispose()
+    bus.publish('header:update-basket', 1)
+    expect(seen).toEqual(['first', 'third'])
+    expect(bus.count('header:update-basket')).toBe(2)
+  })
+
   it('disposing a replaced subscription does not remove the one that holds the event now', () => {
     const bus = new EventBus<EventCatalogue>()
     const old = bus.replace('header:update-basket', vi.fn())

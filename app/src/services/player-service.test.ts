@@ -308,6 +308,16 @@ describe('readiness polls', () => {
     },
   )
 
+  it.each([
+    ['a text', 'Busy', 'Busy'],
+    ['a record with a text message', { message: 'Gone' }, 'Gone'],
+    ['a record without a text message', { message: 5, code: 3 }, 'Unknown player error'],
+    ['nothing', undefined, 'Unknown player error'],
+  ])('a plugin failure with %s alerts its own text, or a text of ours', (_case, failure, shown) => {
+    run('ios', 'play', [['fail', 'playTrack', failure]])
+    expect(plugins.alerts.map((a) => a.message)).toEqual([shown])
+  })
+
   it('a pause that is not a stop leaves the play in flight to report', () => {
     run('ios', 'play', [])
     handles.push(PlayerService.pause(() => undefined))

@@ -274,11 +274,10 @@ describe('IndexView', () => {
     eventAggregator.publish('index:remove-track-from-basket', 7, ...(status as [unknown?]))
     const row = view.el.querySelector('#track-7')
     if (expected === 'gone') expect(row).toBeNull()
-    else
-      expect([row?.querySelector('.buy') !== null, row?.querySelector('.trash')]).toEqual([
-        true,
-        null,
-      ])
+    else {
+      expect(row?.querySelector('.trash')).toBeNull()
+      expect(row?.querySelector('.buy')?.getAttribute('aria-label')).toBe('Add S to the basket')
+    }
   })
 
   it('toggles the search area, marking and unmarking the Search tab; true only remembers', async () => {
