@@ -1,5 +1,5 @@
-// Events the phone and the app fire that the DOM's own event maps do not name, so `listen` knows
-// them: the bridge's on the document, the page change on the new screen.
+// Events the phone fires on the document that the DOM's own event maps do not name, so `listen`
+// knows them.
 
 declare global {
   interface DocumentEventMap {
@@ -7,9 +7,6 @@ declare global {
     backbutton: Event
     showkeyboard: Event
     hidekeyboard: Event
-  }
-  interface HTMLElementEventMap {
-    'page:change': Event
   }
 }
 

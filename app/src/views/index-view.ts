@@ -1,6 +1,7 @@
 import { View } from './view.ts'
 import { indexTemplate, pageTitle } from '../templates/index.tsx'
-import { MutableDisposable } from '../lib/lifecycle.ts'
+import { MutableDisposable, listen } from '../lib/lifecycle.ts'
+import { PAGE_CHANGE, type PageLayout } from './layouts/page-layout.ts'
 import { isAndroid } from '../platform/device.ts'
 import { message } from '../config/initializers/utils.ts'
 import { nativeAlert, nativeBridge } from '../platform/native-bridge.ts'
@@ -37,6 +38,8 @@ export class IndexView extends View {
   private readonly tracks = this.own(new MutableDisposable<TracksView>())
   private readonly more = this.own(new MutableDisposable<PaginationView>())
   private readonly picker = this.own(new MutableDisposable<PromoAlbumSearchView>())
+  /** The layout around the screen, as its page change told it. */
+  private layout: PageLayout | undefined
   /** The list whose rows are shown; further pages of it are appended, of no other. */
   private shownList: TracksCollection | undefined
   /** Only the answer of the latest list request is drawn; older ones are ignored, failures too. */
@@ -54,6 +57,7 @@ export class IndexView extends View {
     this.subscribe('replace', 'index:set-title', (title) => this.setTitle(title))
     this.subscribe('replace', 'index:toggle-search-form', (ready) => this.toggleSearchForm(ready))
     this.subscribe('add', 'index:remove-search-results', () => this.removeSearchResults())
+    this.own(listen(this.el, PAGE_CHANGE, (ev) => (this.layout = ev.layout)))
   }
 
   render(): this {
@@ -173,11 +177,8 @@ export class IndexView extends View {
     if (withForm) {
       height = content.clientHeight - outerHeight(this.searchArea)
     } else if (isAndroid()) {
-      const header =
-        document.querySelector<HTMLElement>('#container .header-menu')?.offsetHeight ?? 0
-      const footer =
-        document.querySelector<HTMLElement>('#container .footer-menu')?.offsetHeight ?? 0
-      height = window.innerHeight - header - footer - 40
+      const bars = this.layout?.barHeights() ?? { header: 0, footer: 0 }
+      height = window.innerHeight - bars.header - bars.footer - 40
     } else {
       height = content.clientHeight
     }

@@ -24,7 +24,7 @@ export class ListPlayer implements IDisposable {
   }
 
   playTrack(row: HTMLElement): void {
-    for (const icon of document.querySelectorAll(`.${ACTIVE_VIDEO}`))
+    for (const icon of this.list.querySelectorAll(`.${ACTIVE_VIDEO}`))
       icon.classList.remove(ACTIVE_VIDEO)
     const asked = this.lookups.next()
     void new ListenTrackModel({ id: row.dataset['id'] ?? '' }).listen(

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { changePage, clearPage } from './change-page.ts'
 import { View } from '../view.ts'
 import { HeaderView } from './header-view.ts'
+import { Panel } from '../../toolkit/panel.ts'
 import { PlayerService } from '../../services/player-service.ts'
 import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
 import { MainRouter } from '../../routes/main-router.ts'
@@ -89,6 +90,18 @@ describe('changePage', () => {
     })
     changePage(screen.el, true)
     expect(seen).toEqual(['right-panel,basket-panel,popup-notification,header,screen,footer'])
+  })
+
+  it('tells the screen the bars around it, and gives the footer its account panel', () => {
+    const screen = new Screen().render()
+    let bars: unknown
+    screen.el.addEventListener('page:change', (ev) => (bars = ev.layout.barHeights()), {
+      once: true,
+    })
+    changePage(screen.el, true)
+    expect(bars).toEqual({ header: 0, footer: 0 })
+    document.querySelector<HTMLElement>('[data-tab="account"]')?.click()
+    expect(Panel.of(document.getElementById('right-panel'))?.isClosed).toBe(false)
   })
 
   it('discards the old page whole: no subscription or listener of it survives', () => {

@@ -5,6 +5,7 @@ import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
 import { rebuildPage, showPage } from '../../toolkit/page.ts'
 import { viewOf, type View } from '../view.ts'
 import { Page } from './page.ts'
+import { PageChangeEvent, type PageLayout } from './page-layout.ts'
 import { RightView } from '../panels/right-view.ts'
 import { BasketView } from '../panels/basket/basket-view.ts'
 import { NotificationPopupView } from '../notification/notification-popup-view.tsx'
@@ -17,23 +18,36 @@ const currentPage = new MutableDisposable<Page>()
 
 export const pageContainer = (): HTMLElement | null => document.getElementById('container')
 
-/** The layout views, created and rendered in page order; the screen goes before the footer. */
-function composeLayout(panels: readonly string[] | undefined): View[] {
+interface Layout {
+  readonly views: View[]
+  readonly handle: PageLayout
+}
+
+const noBars: PageLayout = { barHeights: () => ({ header: 0, footer: 0 }) }
+
+/**
+ * The layout views, created and rendered in page order (the screen goes before the footer), and
+ * the handle that tells the screen about them. Views that need one another get handles here.
+ */
+function composeLayout(panels: readonly string[] | undefined): Layout {
   const created: View[] = []
-  const make = (view: View): void => {
+  const make = <V extends View>(view: V): V => {
     created.push(view)
-    view.render()
+    return view.render()
   }
   try {
-    make(new RightView())
+    const account = make(new RightView())
     make(new BasketView())
     make(new NotificationPopupView())
     for (const panel of Array.isArray(panels) ? panels : []) {
       if (panel === 'Rating') make(new RatingView())
     }
-    make(new HeaderView())
-    make(new FooterView())
-    return created
+    const header = make(new HeaderView())
+    const footer = make(new FooterView({ accountPanel: account.panel }))
+    const handle: PageLayout = {
+      barHeights: () => ({ header: header.barHeight(), footer: footer.barHeight() }),
+    }
+    return { views: created, handle }
   } catch (error) {
     for (const view of created) view.remove()
     throw error
@@ -49,15 +63,16 @@ export function changePage(screen: HTMLElement, layout: boolean, panels?: readon
     screenView?.remove()
     return
   }
-  let views: View[]
+  let composed: Layout
   try {
-    views = layout ? composeLayout(panels) : []
+    composed = layout ? composeLayout(panels) : { views: [], handle: noBars }
   } catch (error) {
     // A view that failed to build leaves the page on display as it was.
     screenView?.remove()
     if (import.meta.env.DEV) console.error('page change failed', error)
     return
   }
+  const { views } = composed
   const elements = views.map((view) => view.el)
   if (layout) elements.splice(elements.length - 1, 0, screen)
   else elements.push(screen)
@@ -68,7 +83,7 @@ export function changePage(screen: HTMLElement, layout: boolean, panels?: readon
   showPage(container)
   if (!isAndroid()) PlayerService.pause(() => undefined, 'stop')
   BusyIndicator.setPosition('50%')
-  screen.dispatchEvent(new CustomEvent('page:change'))
+  screen.dispatchEvent(new PageChangeEvent(composed.handle))
 }
 
 /** Ends the page on display (tests and benchmarks start from an empty container). */

@@ -2,15 +2,19 @@ import { View } from '../view.ts'
 import { footerTemplate } from '../../templates/layouts/footer.tsx'
 import type { FooterTab } from '../../event-aggregator.ts'
 import { isAndroid } from '../../platform/device.ts'
-import { Panel } from '../../toolkit/panel.ts'
+import type { Panel } from '../../toolkit/panel.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
 
 const MARK = 'active-tab'
 
 /** The tab bar at the bottom of every page with the layout. */
 export class FooterView extends View {
-  constructor() {
+  /** The account panel of the page, handed over by the page composition. */
+  private readonly accountPanel: Panel | undefined
+
+  constructor(options: { accountPanel?: Panel } = {}) {
     super(footerTemplate())
+    this.accountPanel = options.accountPanel
     this.subscribe('replace', 'footer:hide', (...args) => this.hideFooter(...args))
     this.subscribe('replace', 'footer:show', (...args) => this.showFooter(...args))
     this.subscribe('replace', 'footer:set-active-tab', (...args) => this.setActiveTab(...args))
@@ -46,9 +50,14 @@ export class FooterView extends View {
     }
   }
 
+  /** The height of the tab bar as laid out now. */
+  barHeight(): number {
+    return this.el.querySelector<HTMLElement>('.footer-menu')?.offsetHeight ?? 0
+  }
+
   /** Opens the account panel, visible even after an invisible open on Android. */
   rightPanel(): void {
-    const panel = Panel.of(document.getElementById('right-panel'))
+    const panel = this.accountPanel
     if (!panel) return
     if (isAndroid()) panel.beforeOpen = () => (panel.el.style.opacity = '1')
     panel.open()

@@ -16,6 +16,11 @@ export class HeaderView extends View {
     return this
   }
 
+  /** The height of the menu bar as laid out now. */
+  barHeight(): number {
+    return this.el.querySelector<HTMLElement>('.header-menu')?.offsetHeight ?? 0
+  }
+
   updateBasket(size: number): void {
     const el = this.el.querySelector('.basket-size')
     if (el) el.textContent = String(size)
