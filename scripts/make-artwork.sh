@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Draws the app's artwork once (logo, icons, splash screens, avatar, loading image) with
-# ImageMagick. The outputs are committed; nothing at build or run time needs ImageMagick.
+# ImageMagick, pngquant and optipng (Debian packages imagemagick, pngquant, optipng). The outputs
+# are committed; nothing at build or run time needs these tools.
 set -euo pipefail
 cd "$(dirname "$0")/../app"
 FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
@@ -23,7 +24,11 @@ splash() { # width height output
 }
 
 mkdir -p public/images res/android res/ios
-mark 428 public/images/logo-ZVK-428x428.png
+# The logo is the largest thing on the first screen: drawn, then packed into a 256-colour
+# palette (pngquant; at most 1.8 % off on a few edge pixels) and recompressed (optipng).
+mark 428 /tmp/zvk-logo.png
+pngquant --quality 90-100 --speed 1 --strip --force --output /tmp/zvk-logo-palette.png /tmp/zvk-logo.png
+optipng -quiet -o7 -strip all -out public/images/logo-ZVK-428x428.png /tmp/zvk-logo-palette.png
 mark 512 res/icon.png
 mark 48 res/android/icon-mdpi.png
 mark 72 res/android/icon-hdpi.png
