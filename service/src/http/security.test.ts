@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startService, type Harness } from '../testing/harness.ts'
 
@@ -181,6 +182,7 @@ describe('requests that another site makes a browser send', () => {
     expect(res.statusCode).toBe(200)
   })
 })
+const ROWS_SOURCE = `export const rows = [${'"a row of the catalogue", '.repeat(200)}]\n`
 
 describe('the served app', () => {
   let h: Harness
@@ -189,6 +191,7 @@ describe('the served app', () => {
     mkdirSync(join(dir, 'dist', 'assets'), { recursive: true })
     writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>ZVK</title>')
     writeFileSync(join(dir, 'dist', 'assets', 'index-abc123.js'), 'export {}')
+    writeFileSync(join(dir, 'dist', 'assets', 'rows-abc123.js'), ROWS_SOURCE)
     writeFileSync(join(dir, 'cordova.js'), 'window.cordova = {}')
     h = await startService({ ALLOWED_ORIGINS: ALLOWED }, {}, dir)
   })
@@ -214,6 +217,22 @@ describe('the served app', () => {
   it('lets built assets be cached for good', async () => {
     const res = await h.get('/assets/index-abc123.js')
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  })
+
+  it('sends its files compressed to a client that takes them so, and the endpoints as they are', async () => {
+    const accepts = { 'accept-encoding': 'br, gzip' }
+    const file = await h.get('/assets/rows-abc123.js', undefined, accepts)
+    expect(file.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(file.rawPayload).toString()).toBe(ROWS_SOURCE)
+    expect((await h.get('/assets/rows-abc123.js')).body).toBe(ROWS_SOURCE)
+    const cookie = await h.signIn()
+    const list = await h.get(
+      '/api/track/list?istracks=1&isvideos=1&page=1&rows=10&format=api',
+      cookie,
+      accepts,
+    )
+    expect(list.body.length).toBeGreaterThan(1024)
+    expect(list.headers['content-encoding']).toBeUndefined()
   })
 
   it('serves the bridge simulator at /cordova.js', async () => {

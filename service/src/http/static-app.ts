@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
@@ -19,11 +20,16 @@ export async function registerApp(
   bridgeScript: string,
 ): Promise<void> {
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      index: 'index.html',
-      cacheControl: false,
-      setHeaders: cacheHeaders,
+    // The app's files go out compressed, as a production server sends them; the endpoints and
+    // media, registered outside this scope, are left as they are.
+    await app.register(async (files) => {
+      await files.register(compress, { encodings: ['br', 'gzip'] })
+      await files.register(fastifyStatic, {
+        root: distDir,
+        index: 'index.html',
+        cacheControl: false,
+        setHeaders: cacheHeaders,
+      })
     })
   } else {
     app.get('/', async (_request, reply) => reply.code(503).type('text/plain').send(NOT_BUILT))
