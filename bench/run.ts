@@ -1,15 +1,23 @@
 import { chromium, devices } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { startLocalService } from '../e2e/local-service.ts'
-import type { BenchScenario, Figure } from './scenario.ts'
+import {
+  formatReading,
+  meetsGoal,
+  type BenchScenario,
+  type Figure,
+  type Reading,
+} from './scenario.ts'
+import { lighthouseLogin } from './lighthouse.ts'
 import { startUp } from './start-up.ts'
 import { pageChanges } from './page-changes.ts'
 import { playerRows } from './player-rows.ts'
 import { renderRows } from './render-rows.ts'
 import { serviceThroughput } from './service-throughput.ts'
 
-// Runs every scenario against the built app and the local service in an emulated phone,
-// prints one line per figure, and fails when a figure that must not grow has grown.
+// Runs every scenario against the built app and the local service in an emulated phone, then
+// Lighthouse on the login screen; prints one line per figure and reading, and fails when a
+// figure that must not grow has grown or a reading misses its goal.
 
 const scenarios: BenchScenario[] = [startUp, pageChanges, playerRows, renderRows, serviceThroughput]
 
@@ -30,6 +38,7 @@ const browser = await chromium.launch({
   ],
 })
 const figures: Figure[] = []
+const readings: Reading[] = []
 try {
   for (const scenario of scenarios) {
     const context = await browser.newContext({
@@ -44,6 +53,7 @@ try {
     figures.push(...(await scenario.run({ page, context, cdp, address: service.address })))
     await context.close()
   }
+  readings.push(...(await lighthouseLogin(service.address, chromiumPath)))
 } finally {
   await browser.close()
   await service.stop()
@@ -54,5 +64,9 @@ for (const f of figures) {
   const grew = f.mustNotGrow && f.after > f.before
   failed ||= grew
   console.log(`${grew ? 'FAIL' : 'ok  '} ${f.name}: ${f.before}${f.unit} -> ${f.after}${f.unit}`)
+}
+for (const r of readings) {
+  failed ||= !meetsGoal(r)
+  console.log(formatReading(r))
 }
 process.exit(failed ? 1 : 0)

@@ -57,3 +57,26 @@ export function countFigures(label: string, before: PageCounts, after: PageCount
     mustNotGrow: true,
   }))
 }
+
+/** One measured value and the goal it must meet, if it has one; a missed goal fails the run. */
+export interface Reading {
+  name: string
+  value: number
+  unit: string
+  goal?: { atMost: number } | { atLeast: number }
+}
+
+/** Whether the reading meets its goal (a reading without one always does). */
+export function meetsGoal(r: Reading): boolean {
+  if (!r.goal) return true
+  return 'atMost' in r.goal ? r.value <= r.goal.atMost : r.value >= r.goal.atLeast
+}
+
+export function formatReading(r: Reading): string {
+  const goal = !r.goal
+    ? ''
+    : 'atMost' in r.goal
+      ? ` (goal at most ${r.goal.atMost}${r.unit})`
+      : ` (goal at least ${r.goal.atLeast}${r.unit})`
+  return `${meetsGoal(r) ? 'ok  ' : 'FAIL'} ${r.name}: ${r.value}${r.unit}${goal}`
+}
