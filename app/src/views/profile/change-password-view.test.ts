@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { ChangePasswordView } from './change-password-view.tsx'
+import { PageChangeEvent } from '../layouts/page-layout.ts'
 import { AppExtensions } from '../../config/initializers/app-extensions.ts'
 import { eventAggregator } from '../../event-aggregator.ts'
 import { server, useMsw, seen, json, type SeenRequest } from '../../../test/msw.ts'
@@ -271,13 +272,18 @@ describe('ChangePasswordView', () => {
     expect(errors(view)).toEqual([])
   })
 
-  it('on the page change marks the account tab', () => {
+  it("on the page change marks the account tab and fits between the layout's bars", () => {
     const tabs: string[] = []
     const sub = eventAggregator.replace('footer:set-active-tab', (tab) => tabs.push(tab))
+    const container = Object.assign(document.createElement('div'), { id: 'container' })
+    Object.defineProperty(container, 'clientHeight', { value: 800 })
+    document.body.append(container)
     view = new ChangePasswordView().render()
-    view.el.dispatchEvent(new CustomEvent('page:change'))
+    view.el.dispatchEvent(new PageChangeEvent({ barHeights: () => ({ header: 52, footer: 60 }) }))
     expect(tabs).toEqual(['account'])
+    expect(view.el.style.height).toBe('648px')
     sub.dispose()
+    container.remove()
   })
 
   it.each([

@@ -10,6 +10,7 @@ import { readCredentialsResult } from '../../models/credentials-answer.ts'
 import { shown } from '../../templates/text.ts'
 import { config } from '../../config.ts'
 import type { PasswordFields } from '../../wire.ts'
+import type { PageLayout } from '../layouts/page-layout.ts'
 
 const FIELDS = ['login', 'current_password', 'password', 'password2'] as const
 /** The room the screen leaves below the header and above the footer. */
@@ -32,9 +33,9 @@ export class ChangePasswordView extends View {
       this.on('focusout', 'input', () => this.eventAggregator.publish('footer:show'))
     }
     this.store.add(
-      listen(this.el, 'page:change', () => {
+      listen(this.el, 'page:change', (ev) => {
         this.eventAggregator.publish('footer:set-active-tab', 'account')
-        this._setHeight()
+        this._setHeight(ev.layout)
       }),
     )
   }
@@ -95,12 +96,10 @@ export class ChangePasswordView extends View {
     }
   }
 
-  /** The container's height less the header's and the footer's menu bars and 40 px. */
-  private _setHeight(): void {
-    const height = (selector: string): number =>
-      document.querySelector<HTMLElement>(`#container ${selector}`)?.offsetHeight ?? 0
+  /** The page container's height less the header's and the footer's bars and 40 px. */
+  private _setHeight(layout: PageLayout): void {
+    const bars = layout.barHeights()
     const container = document.getElementById('container')?.clientHeight ?? 0
-    const room = container - height('.header-menu') - height('.footer-menu') - GAP_PX
-    this.el.style.height = `${Math.max(0, room)}px`
+    this.el.style.height = `${Math.max(0, container - bars.header - bars.footer - GAP_PX)}px`
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { TrackerIndexView } from './tracker-index-view.tsx'
+import { PageChangeEvent } from '../layouts/page-layout.ts'
 import { AppExtensions } from '../../config/initializers/app-extensions.ts'
 import { eventAggregator } from '../../event-aggregator.ts'
 import { TracksCollection } from '../../collections/tracks-collection.ts'
@@ -178,7 +179,7 @@ describe('TrackerIndexView', () => {
       eventAggregator.replace('header:unmark-menu', () => seenEvents.push('unmark')),
     ]
     view = new TrackerIndexView().render()
-    view.el.dispatchEvent(new CustomEvent('page:change'))
+    view.el.dispatchEvent(new PageChangeEvent({ barHeights: () => ({ header: 0, footer: 0 }) }))
     expect(seenEvents).toEqual(['tab:tracker', 'unmark'])
     for (const sub of subs) sub.dispose()
   })
