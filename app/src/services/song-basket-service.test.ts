@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
+import { answerAll, brokenAnswers, useMsw, type SeenRequest } from '../../test/msw.ts'
+import { useRouter } from '../../test/fake-phone.ts'
+import { liveTimerCount } from '../lib/timers.ts'
+import { BusyRequests } from '../lib/busy-requests.ts'
+import type { BasketInfo } from '../wire.ts'
+import { MINUTE, SongBasketService } from './song-basket-service.ts'
+
+useMsw()
+const startRouter = useRouter()
+
+/** Lets the fake clock run `ms`, with the network's own turns in between. */
+const pass = (ms: number): Promise<void> => vi.advanceTimersByTimeAsync(ms)
+
+/** Answers each poll request with the next answer (an empty result once they run out). */
+function pollAnswers(...answers: (() => Response | Promise<Response>)[]): {
+  requests: SeenRequest[]
+  at: number[]
+} {
+  const at: number[] = []
+  const requests = answerAll(async () => {
+    at.push(Date.now())
+    return (answers.shift() ?? (() => HttpResponse.json({ result: {} })))()
+  })
+  return { requests, at }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 })
+})
+
+afterEach(() => {
+  SongBasketService.stop()
+  vi.useRealTimers()
+})
+
+describe('basket poll timing', () => {
+  it('asks a minute after it starts, with "format" alone and no busy indicator', async () => {
+    const { requests, at } = pollAnswers()
+    SongBasketService.sync(() => undefined)
+    await pass(MINUTE - 1)
+    expect(requests).toHaveLength(0)
+    await pass(1)
+    expect(at).toEqual([60000])
+    expect(requests[0]?.address).toMatch(/\/songbasket\/basket-info$/)
+    expect(requests[0]?.raw).toBe('format=api')
+    expect(BusyRequests.inFlight).toBe(0)
+  })
+
+  it('waits a minute after each answer: 90 s between requests when an answer takes 30 s', async () => {
+    const slow = async (): Promise<Response> => {
+      await new Promise((resolve) => setTimeout(resolve, 30000))
+      return HttpResponse.json({ result: { size: 1 } })
+    }
+    const { at } = pollAnswers(slow, slow)
+    const sizes: (number | undefined)[] = []
+    SongBasketService.sync((info) => sizes.push(info.size))
+    await pass(60000 + 30000 + 60000 + 30000)
+    expect(at).toEqual([60000, 150000])
+    expect(sizes).toEqual([1, 1])
+    // Between answer and request exactly one timer waits.
+    expect(liveTimerCount()).toBe(1)
+  })
+})
+
+describe('basket poll results', () => {
+  it('reports only answers that carry a result, and goes on after those that do not', async () => {
+    const { at } = pollAnswers(
+      () => HttpResponse.json({ size: 9 }),
+      () => HttpResponse.json({ result: { size: '3', tracks: [] } }),
+      () =>
+        HttpResponse.json({
+          result: { size: 4, tracks: [{ id: 7, status: 3, artiste: 'A', song: 'S' }, { id: 8 }] },
+        }),
+    )
+    const seen: BasketInfo[] = []
+    SongBasketService.sync((info) => seen.push(info))
+    await pass(3 * MINUTE)
+    expect(at).toEqual([60000, 120000, 180000])
+    expect(seen).toEqual([
+      { size: undefined, tracks: [] },
+      {
+        size: 4,
+        tracks: [
+          { id: 7, status: 3, artiste: 'A', song: 'S' },
+          { id: 8, status: undefined, artiste: undefined, song: undefined },
+        ],
+      },
+    ])
+  })
+
+  it.each(brokenAnswers)('%s ends the poll and goes back to the root route', async (_n, reply) => {
+    const runs = startRouter('index')
+    const { at } = pollAnswers(reply)
+    const listener = vi.fn()
+    SongBasketService.sync(listener)
+    await pass(3 * MINUTE)
+    expect([at, runs, listener.mock.calls.length]).toEqual([[60000], ['/'], 0])
+    expect([SongBasketService.polls, liveTimerCount()]).toEqual([0, 0])
+  })
+})
+
+describe('one poll per member', () => {
+  it('later callers only take the results over; an old handle does not detach the new one', async () => {
+    const { at } = pollAnswers(() => HttpResponse.json({ result: { size: 2 } }))
+    const first = vi.fn()
+    const handles = [SongBasketService.sync(first)]
+    await pass(MINUTE / 2)
+    const latest = vi.fn()
+    for (let i = 0; i < 19; i++) handles.push(SongBasketService.sync(i === 18 ? latest : vi.fn()))
+    for (const handle of handles.slice(0, -1)) handle.dispose()
+    expect([SongBasketService.polls, liveTimerCount()]).toEqual([1, 1])
+    // The first caller's start counts: the request goes a minute after it, not after the last.
+    await pass(MINUTE / 2)
+    expect(at).toEqual([60000])
+    expect(first).not.toHaveBeenCalled()
+    expect(latest).toHaveBeenCalledWith({ size: 2, tracks: [] })
+  })
+
+  it('a disposed handle leaves the poll running with nobody to report to', async () => {
+    const { at } = pollAnswers()
+    const listener = vi.fn()
+    SongBasketService.sync(listener).dispose()
+    await pass(2 * MINUTE)
+    expect([at, listener.mock.calls.length]).toEqual([[60000, 120000], 0])
+  })
+
+  it('stop ends it at once, and an answer already on its way reports nothing', async () => {
+    let release: (() => void) | undefined
+    const { at } = pollAnswers(async () => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return HttpResponse.json({ result: { size: 5 } })
+    })
+    const listener = vi.fn()
+    SongBasketService.sync(listener)
+    await pass(MINUTE)
+    SongBasketService.stop()
+    release?.()
+    await pass(3 * MINUTE)
+    expect([at, listener.mock.calls.length, liveTimerCount()]).toEqual([[60000], 0, 0])
+    // Signing in again starts a new poll.
+    SongBasketService.sync(listener)
+    expect([SongBasketService.polls, liveTimerCount()]).toEqual([1, 1])
+  })
+})

@@ -1,0 +1,92 @@
+import type { BasketInfo } from '../wire.ts'
+import { MutableDisposable, toDisposable, type IDisposable } from '../lib/lifecycle.ts'
+import { timeout } from '../lib/timers.ts'
+import { toRootRoute } from '../lib/request.ts'
+import { BasketModel, readBasketInfo } from '../models/basket-model.ts'
+
+// The basket poll. There is one per signed-in member, owned here and not by any page: the first
+// header whose menus arrive starts it, every later header only becomes the one it reports to, so
+// page changes never add a second poll. It asks a minute after it starts and a minute after each
+// answer (a one-shot timer set again each time), without the busy indicator. A failed request
+// ends it and goes back to the root route; signing out ends it as well.
+
+export type BasketListener = (info: BasketInfo) => void
+
+/** The wait before each poll request. */
+export const MINUTE = 60000
+
+class BasketPoll implements IDisposable {
+  listener: BasketListener | undefined
+  /** The one record the poll reads for all its requests. */
+  private readonly model = new BasketModel({ path: 'songbasket/basket-info' })
+  private readonly timer = new MutableDisposable<IDisposable>()
+  private ended = false
+
+  constructor(private readonly onEnd: () => void) {
+    this.arm()
+  }
+
+  dispose(): void {
+    if (this.ended) return
+    this.ended = true
+    this.listener = undefined
+    this.timer.dispose()
+    this.onEnd()
+  }
+
+  private arm(): void {
+    this.timer.value = timeout(MINUTE, () => this.ask())
+  }
+
+  private ask(): void {
+    void this.model.fetch({
+      global: false,
+      success: (_model, answer) => {
+        // An answer to a poll that was stopped meanwhile reports nothing and asks no more.
+        if (this.ended) return
+        const info = readBasketInfo(answer)
+        try {
+          if (info) this.listener?.(info)
+        } finally {
+          if (!this.ended) this.arm()
+        }
+      },
+      error: () => {
+        if (this.ended) return
+        this.dispose()
+        toRootRoute()
+      },
+    })
+  }
+}
+
+let running: BasketPoll | undefined
+
+export const SongBasketService = {
+  MINUTE,
+
+  /**
+   * Starts the member's poll unless it runs already; either way `callback` becomes the one that
+   * receives its results, until the returned handle is disposed or a newer callback takes over.
+   */
+  sync(callback: BasketListener): IDisposable {
+    const poll = running ?? new BasketPoll(() => {
+      if (running === poll) running = undefined
+    })
+    running = poll
+    poll.listener = callback
+    return toDisposable(() => {
+      if (poll.listener === callback) poll.listener = undefined
+    })
+  },
+
+  /** Ends the poll (signing out); the next header's menus after a sign-in start a new one. */
+  stop(): void {
+    running?.dispose()
+  },
+
+  /** Polls running: 0 or 1. */
+  get polls(): number {
+    return running ? 1 : 0
+  },
+}
