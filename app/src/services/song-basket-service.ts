@@ -70,9 +70,11 @@ export const SongBasketService = {
    * receives its results, until the returned handle is disposed or a newer callback takes over.
    */
   sync(callback: BasketListener): IDisposable {
-    const poll = running ?? new BasketPoll(() => {
-      if (running === poll) running = undefined
-    })
+    const poll =
+      running ??
+      new BasketPoll(() => {
+        if (running === poll) running = undefined
+      })
     running = poll
     poll.listener = callback
     return toDisposable(() => {

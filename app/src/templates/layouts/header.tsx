@@ -1,19 +1,65 @@
 import { h } from 'dom-chef'
 import { icon } from '../icons.tsx'
 
+/** A drop-down: its label, a button that says whether it is open, over its list. */
+function dropdown(name: string, className: string, list: HTMLElement): HTMLElement {
+  list.id = `${className}-list`
+  list.classList.add('dropdown-list')
+  list.hidden = true
+  return (
+    <div className={`dropdown ${className}`}>
+      <button
+        type="button"
+        className="dropdown-label"
+        aria-expanded="false"
+        aria-controls={list.id}
+      >
+        {name}
+      </button>
+      {list}
+    </div>
+  ) as HTMLElement
+}
+
+/** A collapsible section of the Music Bins drop-down, collapsed when built. */
+const section = (heading: string, name: string): HTMLElement =>
+  (
+    <details className="menu-section" data-section={name}>
+      <summary className="section-heading">{heading}</summary>
+      <ul className="menu-entries" />
+    </details>
+  ) as HTMLElement
+
+/**
+ * The header bar, in its order: Home, the Music Bins and Videos drop-downs (empty until the
+ * menus arrive), Genius, the basket with its size (blank until then) and the account button.
+ */
 export function headerTemplate(): HTMLElement {
+  const bins = (
+    <div>
+      {section('Music Bins', 'music')}
+      {section('Specialty Bins', 'special')}
+    </div>
+  ) as HTMLElement
+  const videos = (<ul className="menu-entries" />) as HTMLElement
   return (
     <header className="header">
       <nav className="header-menu" aria-label="Catalogue">
-        <button type="button" className="header-home" aria-label="Tracks">
+        <button type="button" className="header-home" aria-label="Home">
           {icon('home')}
         </button>
-        <div className="header-menus" />
-        <button type="button" className="header-basket" aria-label="Basket">
+        {dropdown('Music Bins', 'music-bins', bins)}
+        {dropdown('Videos', 'videos', videos)}
+        <button type="button" className="header-genius" data-title="Coming soon">
+          Genius
+        </button>
+        <button type="button" className="header-basket">
           {icon('basket')}
-          <span className="basket-size" aria-live="polite">
-            0
-          </span>
+          <span className="visually-hidden">Basket</span>
+          <span className="basket-size" />
+        </button>
+        <button type="button" className="header-account" aria-label="Account">
+          <img className="avatar" src="images/avatar.png" alt="" width="32" height="32" />
         </button>
       </nav>
     </header>

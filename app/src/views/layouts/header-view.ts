@@ -1,41 +1,264 @@
 import { View } from '../view.ts'
+import { listen } from '../../lib/lifecycle.ts'
+import type { BasketInfo, Menu } from '../../wire.ts'
 import { headerTemplate } from '../../templates/layouts/header.tsx'
+import { basketSize, sectionLines, videoLines } from '../../templates/layouts/header-menus.tsx'
+import { musicSection, specialSection, videoEntries } from './header-entries.ts'
+import { Dropdown } from '../../toolkit/dropdown.ts'
+import { Tooltips } from '../../config/initializers/tooltips.ts'
+import { MenuService } from '../../services/menu-service.ts'
+import { SongBasketService } from '../../services/song-basket-service.ts'
+import { openRightPanel } from '../panels/open-panel.ts'
+
+/** The entry that is the current choice. */
+const ACTIVE = 'active'
+/** Set with the active mark when it came back from "header:menu" after a page change. */
+const RESTORED = 'restored'
+const MENU_KEY = 'header:menu'
+const RENDER_HINT = 'index:render'
+/** Room the Music Bins drop-down leaves for the bars above and below it. */
+const BARS_PX = 84
+
+const part = <E extends Element = HTMLElement>(root: Element, selector: string): E => {
+  const el = root.querySelector<E>(selector)
+  if (!el) throw new Error(`header template lacks ${selector}`)
+  return el
+}
 
 /**
- * The header menu bar: the basket size and the way home to the newest tracks.
+ * The header bar of every page with the layout: Home, the Music Bins and Videos drop-downs built
+ * from the service's menus, Genius, the basket with its size and the account button. Once its
+ * menus arrive it becomes the one the basket poll reports to.
  */
 export class HeaderView extends View {
+  private readonly musicBins = this.own(new Dropdown(part(this.el, '.music-bins')))
+  private readonly videos = this.own(new Dropdown(part(this.el, '.videos')))
+
   constructor() {
     super(headerTemplate())
-    this.subscribe('replace', 'header:update-basket', (...args) => this.updateBasket(...args))
-    this.subscribe('replace', 'header:unmark-menu', (...args) => this.unmarkMenu(...args))
+    this.subscribe('replace', 'header:update-basket', this.updateBasket)
+    this.subscribe('replace', 'header:unmark-menu', this.unmarkMenu)
+    // Headings are handled before the click reaches them, so that nothing else acts on it.
+    this.store.add(
+      listen(
+        this.el,
+        'click',
+        (ev) => {
+          const heading = ev.target instanceof Element ? ev.target.closest('summary') : null
+          if (heading && this.el.contains(heading)) this.toggleMusicBins(ev, heading)
+        },
+        { capture: true },
+      ),
+    )
+    this.on('click', '.music-bins', (ev) => this.openMusicBins(ev))
+    this.on('click', '.bin-entry', (_ev, entry) => this.sortByCategory(entry as HTMLElement))
+    this.on('click', '.video-entry', (_ev, entry) => this.searchVideos(entry as HTMLElement))
     this.on('click', '.header-home', () => this.home())
+    this.on('click', '.header-basket', () => this.showTracksInBasket())
+    this.on('click', '.header-account', () => this.rightPanel())
   }
 
-  render(): this {
-    return this
-  }
-
-  /** The height of the menu bar as laid out now. */
-  barHeight(): number {
-    return this.el.querySelector<HTMLElement>('.header-menu')?.offsetHeight ?? 0
-  }
-
-  updateBasket(size: number): void {
-    const el = this.el.querySelector('.basket-size')
-    if (el) el.textContent = String(size)
-  }
-
-  unmarkMenu(): void {
-    for (const marked of this.el.querySelectorAll('.menu-selected')) {
-      marked.classList.remove('menu-selected')
+  // TEMP until the view base has it: runs the continuation only while the header lives.
+  private alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (!this.store.isDisposed) fn(...args)
     }
   }
 
+  render(): this {
+    void MenuService.init(this.alive((menu: Menu) => this._showMenu(menu)))
+    return this
+  }
+
+  /** Shows the size, once the menus have put a number in the display. */
+  updateBasket(size: number): void {
+    const shown = this.el.querySelector('.basket-size strong')
+    if (shown) shown.textContent = String(size)
+  }
+
+  /** Collapses both sections and takes the active mark off every entry; restored marks stay. */
+  unmarkMenu(): void {
+    for (const section of this.sections()) section.open = false
+    for (const marked of this.el.querySelectorAll(`.${ACTIVE}`)) {
+      marked.classList.remove(ACTIVE)
+      marked.removeAttribute('aria-current')
+    }
+  }
+
+  showTracksInBasket(): void {
+    this.eventAggregator.publish('basket:load-tracks', {}, true)
+  }
+
+  rightPanel(): void {
+    openRightPanel()
+  }
+
   home(): void {
-    this.redirectTo('index')
+    this.redirectTo('index', () => remember(RENDER_HINT, 'false'))
     this.eventAggregator.publish('index:set-title', { text: 'Tracks' })
     this.eventAggregator.publish('index:search', 'track/list')
     this.eventAggregator.publish('footer:unset-active-tab', 'search')
+    this._markMenu(part(this.el, '.header-home'))
+  }
+
+  /** A music or specialty entry: its list under "Section - Bin: Name" on the catalogue. */
+  sortByCategory(entry: HTMLElement): void {
+    const address = this._buildUrl(entry.dataset['category'], entry.dataset['genre'])
+    const section = entry.closest('.menu-section')?.querySelector('.section-heading')
+    const bin = entry.closest('.menu-bin')?.querySelector('.bin-heading')?.textContent ?? ''
+    const name = shownName(entry)
+    this._go(entry)
+    this._hideNumber(entry)
+    this.eventAggregator.publish('index:set-title', {
+      text: `${section?.textContent ?? ''} - `,
+      highlighted: bin === '' ? name : `${bin}: ${name}`,
+    })
+    this.eventAggregator.publish('index:search', address)
+    this.eventAggregator.publish('footer:unset-active-tab', 'search')
+    this._markMenu(entry)
+    this._hideMenu()
+  }
+
+  /** A video entry: the videos of its genre under "Videos - Name". */
+  searchVideos(entry: HTMLElement): void {
+    const genreId = Number(entry.dataset['genreId'] ?? 0)
+    this._go(entry)
+    this._hideNumber(entry)
+    this._markMenu(entry)
+    this.eventAggregator.publish('index:set-title', {
+      text: 'Videos - ',
+      highlighted: shownName(entry),
+    })
+    this.eventAggregator.publish('index:search', 'video/list', { genreid: genreId })
+    this.eventAggregator.publish('footer:unset-active-tab', 'search')
+    this._hideMenu()
+  }
+
+  /**
+   * A click on the Music Bins label (only the label itself): both sections collapse, the one
+   * holding the active entry opens, and a restored entry's sub-list toggles as its heading would.
+   */
+  openMusicBins(ev: Event): void {
+    if (ev.target !== this.musicBins.label) return
+    const active = this.musicBins.list.querySelector(`.menu-entry.${ACTIVE}`)
+    for (const section of this.sections()) section.open = false
+    if (active) {
+      const section = active.closest<HTMLDetailsElement>('.menu-section')
+      if (section) section.open = true
+      const bin = active.closest<HTMLDetailsElement>('.menu-bin')
+      if (bin && active.classList.contains(RESTORED)) bin.open = !bin.open
+    }
+    this.musicBins.list.style.height = `${window.innerHeight - BARS_PX}px`
+  }
+
+  /** A section or bin heading opens or closes what it heads, and the click goes no further. */
+  toggleMusicBins(ev: Event, heading: Element): void {
+    ev.preventDefault()
+    ev.stopPropagation()
+    const details = heading.parentElement
+    if (details instanceof HTMLDetailsElement) details.open = !details.open
+  }
+
+  _buildUrl(category: string | undefined, genre: string | undefined): string {
+    if (!category) return 'track/list'
+    return genre ? `view-category/${category}/${genre}` : `view-category/${category}`
+  }
+
+  _markMenu(control: Element): void {
+    this.unmarkMenu()
+    control.classList.add(ACTIVE)
+    control.setAttribute('aria-current', 'true')
+    for (const bin of this.el.querySelectorAll<HTMLDetailsElement>('.menu-bin')) {
+      if (!bin.contains(control)) bin.open = false
+    }
+  }
+
+  _hideMenu(): void {
+    this.musicBins.close()
+    this.videos.close()
+  }
+
+  _hideNumber(entry: Element): void {
+    const badge = entry.querySelector<HTMLElement>('.badge')
+    if (badge) badge.hidden = true
+  }
+
+  /** To the catalogue, leaving word that a search follows and which entry it came from. */
+  private _go(entry: HTMLElement): void {
+    const key = entry.dataset['menu'] ?? ''
+    this.redirectTo('index', () => {
+      remember(RENDER_HINT, 'false')
+      remember(MENU_KEY, key)
+    })
+  }
+
+  private _showMenu(menu: Menu): void {
+    part(this.el, '[data-section="music"] > ul').replaceChildren(
+      ...sectionLines(musicSection(menu.musicBins)),
+    )
+    part(this.el, '[data-section="special"] > ul').replaceChildren(
+      ...sectionLines(specialSection(menu.specialBins)),
+    )
+    this.videos.list.replaceChildren(...videoLines(videoEntries(menu.videos)))
+    part(this.el, '.basket-size').replaceChildren(...basketSize(menu.basketSize))
+    this.own(SongBasketService.sync(this.alive((info: BasketInfo) => this._basketInfo(info))))
+    this._restoreMark()
+    Tooltips.init([part(this.el, '.header-genius')])
+  }
+
+  private _basketInfo(info: BasketInfo): void {
+    if (info.size !== undefined) this.updateBasket(info.size)
+    if (info.tracks.length > 0) this.eventAggregator.publish('notification:open', info.tracks)
+  }
+
+  /** The entry chosen before the page change is marked again, on the catalogue only. */
+  private _restoreMark(): void {
+    const key = recall(MENU_KEY)
+    if (key === null) return
+    if (this.currentRoute() === 'index') {
+      const entry = this.entries().find((el) => el.dataset['menu'] === key)
+      if (entry) {
+        this._markMenu(entry)
+        entry.classList.add(RESTORED)
+      }
+    }
+    forget(MENU_KEY)
+  }
+
+  private sections(): HTMLDetailsElement[] {
+    return [...this.el.querySelectorAll<HTMLDetailsElement>('.menu-section')]
+  }
+
+  private entries(): HTMLElement[] {
+    return [...this.el.querySelectorAll<HTMLElement>('.menu-entry')]
+  }
+}
+
+/** An entry's name as shown, without its badge. */
+const shownName = (entry: Element): string =>
+  (entry.querySelector('.entry-name')?.textContent ?? '').trim()
+
+// Storage that is full or switched off loses the hint; the menus work all the same.
+function remember(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value)
+  } catch {
+    // nothing to do
+  }
+}
+
+function recall(key: string): string | null {
+  try {
+    return localStorage.getItem(key)
+  } catch {
+    return null
+  }
+}
+
+function forget(key: string): void {
+  try {
+    localStorage.removeItem(key)
+  } catch {
+    // nothing to do
   }
 }

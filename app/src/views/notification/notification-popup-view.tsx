@@ -1,26 +1,40 @@
-import { h } from 'dom-chef'
 import { View } from '../view.ts'
+import type { BasketInfoTrack } from '../../wire.ts'
+import { MutableDisposable } from '../../lib/lifecycle.ts'
 import { Popup } from '../../toolkit/popup.ts'
-import { elementOf } from '../../templates/element-of.ts'
+import { notificationPopupTemplate } from '../../templates/notification/notification-popup.tsx'
+import { NotificationTracksView } from './notification-tracks-view.ts'
 
-/** The download notification pop-up. */
+const DIMMED = 'popup-dimmed'
+
+/** The pop-up that names the basket tracks whose download has finished. */
 export class NotificationPopupView extends View<HTMLDialogElement> {
   readonly popup: Popup
+  private readonly tracks = this.own(new MutableDisposable<NotificationTracksView>())
 
   constructor() {
-    super(
-      elementOf(
-        HTMLDialogElement,
-        <dialog id="popup-notification" className="popup-notification" aria-label="Downloads">
-          <h2>Downloaded</h2>
-          <ul className="notification-tracks" />
-        </dialog>,
-      ),
-    )
+    super(notificationPopupTemplate())
     this.popup = this.own(new Popup(this.el))
+    // The dimming overlay shows only while the pop-up is open.
+    this.popup.onOpened = () => this.el.classList.add(DIMMED)
+    // A close followed at once by an open reports the close after the open: keep the shade then.
+    this.popup.onClosed = () => {
+      if (!this.popup.isOpen) this.el.classList.remove(DIMMED)
+    }
+    this.subscribe('add', 'notification:open', this.open)
+    this.on('click', '.popup-close', () => this.popup.close())
   }
 
   render(): this {
     return this
+  }
+
+  /** Shows these tracks only, closing and opening again when the pop-up is already open. */
+  open(tracks: readonly BasketInfoTrack[]): void {
+    this.tracks.value = new NotificationTracksView().render(tracks)
+    this.el.querySelector('.popup-content')?.replaceChildren(this.tracks.value.el)
+    this.el.classList.add('popup-plain', 'popup-shadow')
+    this.popup.close()
+    this.popup.open()
   }
 }

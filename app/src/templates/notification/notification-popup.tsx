@@ -1,0 +1,31 @@
+import { h } from 'dom-chef'
+import { icon } from '../icons.tsx'
+import type { BasketInfoTrack } from '../../wire.ts'
+
+/** The download notification: the close icon at the top right, the heading, the track list. */
+export function notificationPopupTemplate(): HTMLDialogElement {
+  return (
+    <dialog
+      id="popup-notification"
+      className="popup-notification"
+      aria-labelledby="popup-notification-title"
+    >
+      <button type="button" className="popup-close" aria-label="Close">
+        {icon('close')}
+      </button>
+      <h2 id="popup-notification-title">Track(s) successfully downloaded</h2>
+      <div className="popup-content" />
+    </dialog>
+  ) as unknown as HTMLDialogElement
+}
+
+/** One finished download: the artist emphasised, then the song, as text. */
+export function notificationRow(track: BasketInfoTrack): HTMLLIElement {
+  return (
+    <li className="notification-track">
+      {track.artiste === undefined ? null : <strong>{track.artiste}</strong>}
+      {track.artiste === undefined ? null : ' '}
+      <span>{track.song ?? ''}</span>
+    </li>
+  ) as unknown as HTMLLIElement
+}
