@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { HttpResponse } from 'msw'
+import { answerAll, brokenAnswers, json, useMsw, type SeenRequest } from '../../test/msw.ts'
+import { useRouter } from '../../test/fake-phone.ts'
+import { eventAggregator } from '../lib/event-bus.ts'
+import type { IDisposable } from '../lib/lifecycle.ts'
+import { Panel } from '../toolkit/panel.ts'
+import { trackRow } from '../templates/track-row.tsx'
+import { addTrackToBasket, removeTrackFromBasket, type Guard } from './track-basket.ts'
+
+useMsw()
+const startRouter = useRouter()
+
+const alive: Guard = (fn) => fn
+const dead: Guard = () => () => undefined
+
+let list: HTMLUListElement
+let subs: IDisposable[] = []
+const told: unknown[][] = []
+
+beforeEach(() => {
+  told.length = 0
+  list = document.createElement('ul')
+  list.append(
+    trackRow({ id: 7, type: 'audio', song: 'Queued', status: 1 }, false),
+    trackRow({ id: 8, type: 'audio', song: 'Fresh' }, true),
+  )
+  document.body.append(list)
+  subs = (['header:update-basket', 'index:remove-track-from-basket'] as const).map((event) =>
+    eventAggregator.add(event, (...args: unknown[]) => told.push([event, ...args])),
+  )
+})
+afterEach(() => {
+  for (const sub of subs) sub.dispose()
+  list.remove()
+  document.getElementById('rite-panel')?.remove()
+})
+
+const control = (id: number): Element | null =>
+  list.querySelector(`#track-${id} .buy, #track-${id} .trash`)
+const kinds = (): string[] =>
+  [...list.querySelectorAll('.buy, .trash')].map((el) =>
+    el.classList.contains('buy') ? 'buy' : 'trash',
+  )
+
+describe('removing a track from the basket', () => {
+  it.each<[string, boolean | undefined, unknown, string[], unknown[][]]>([
+    [
+      'trash icon of the list',
+      undefined,
+      { result: { size: 2 } },
+      ['buy', 'buy'],
+      [['header:update-basket', 2]],
+    ],
+    [
+      'an error beside a numeric size still counts',
+      false,
+      { result: { size: 0, error: 'x' } },
+      ['buy', 'buy'],
+      [['header:update-basket', 0]],
+    ],
+    ['no size', undefined, { result: { error: 'gone' } }, ['trash', 'buy'], []],
+    ['size as text', true, { result: { size: '2' } }, ['trash', 'buy'], []],
+    ['no result', true, { size: 2 }, ['trash', 'buy'], []],
+  ])('%s', async (_name, destroyParents, answer, icons, events) => {
+    const requests = answerAll(() => json(answer))
+    const trash = control(7)
+    if (!trash) throw new Error('no trash icon')
+    await removeTrackFromBasket(trash, destroyParents)
+    expect(requests.map((r) => [r.address.replace(/^.*\/api\//, ''), r.raw])).toEqual([
+      ['songbasket/removesong', 'format=api&trackId=7&type=audio'],
+    ])
+    expect([kinds(), told]).toEqual([icons, events])
+    expect(list.querySelector('#track-7')).not.toBeNull()
+  })
+
+  it('from the basket panel the row leaves and the catalogue hears the id alone', async () => {
+    answerAll(() => json({ result: { size: 5 } }))
+    const trash = control(7)
+    if (!trash) throw new Error('no trash icon')
+    await removeTrackFromBasket(trash, true)
+    expect(list.querySelector('#track-7')).toBeNull()
+    expect(told).toEqual([
+      ['header:update-basket', 5],
+      ['index:remove-track-from-basket', '7'],
+    ])
+  })
+
+  it.each(brokenAnswers)(
+    '%s: nothing changes, nothing is shown, no navigation',
+    async (_n, reply) => {
+      const runs = startRouter('tracker')
+      answerAll(reply)
+      const trash = control(7)
+      if (!trash) throw new Error('no trash icon')
+      await removeTrackFromBasket(trash, true)
+      expect([kinds(), told, runs]).toEqual([['trash', 'buy'], [], []])
+    },
+  )
+
+  it('an answer that finds the control gone from the page changes nothing', async () => {
+    answerAll(() => json({ result: { size: 1 } }))
+    const trash = control(7)
+    if (!trash) throw new Error('no trash icon')
+    const sent = removeTrackFromBasket(trash, true)
+    list.remove()
+    await sent
+    expect(told).toEqual([])
+  })
+
+  it('a control outside any track row sends nothing', () => {
+    const requests: SeenRequest[] = answerAll()
+    expect(removeTrackFromBasket(document.body)).toBeUndefined()
+    expect(requests).toEqual([])
+  })
+})
+
+describe('adding a track to the basket', () => {
+  let panel: Panel
+  beforeEach(() => {
+    const el = document.createElement('aside')
+    el.id = 'rite-panel'
+    document.body.append(el)
+    panel = new Panel(el)
+    panel.open()
+  })
+  afterEach(() => panel.dispose())
+
+  it.each<[string, unknown, string[], unknown[][], boolean]>([
+    [
+      'a numeric size',
+      { result: { size: 3 } },
+      ['trash', 'trash'],
+      [['header:update-basket', 3]],
+      true,
+    ],
+    [
+      'an error beside the size',
+      { result: { size: 3, error: 'dup' } },
+      ['trash', 'trash'],
+      [['header:update-basket', 3]],
+      true,
+    ],
+    ['no size', { result: { error: 'full' } }, ['trash', 'buy'], [], false],
+    ['size as text', { result: { size: '3' } }, ['trash', 'buy'], [], false],
+  ])('%s', async (_name, answer, icons, events, closed) => {
+    const requests = answerAll(() => json(answer))
+    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, alive)
+    expect(requests.map((r) => [r.method, r.address.replace(/^.*\/api\//, ''), r.raw])).toEqual([
+      ['POST', 'songbasket/addsong', 'trackId=8&type=audio&format=api'],
+    ])
+    expect([kinds(), told, panel.isClosed]).toEqual([icons, events, closed])
+  })
+
+  it('a failure goes back to the root route', async () => {
+    const runs = startRouter('index')
+    answerAll(() => HttpResponse.error())
+    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, alive)
+    expect([runs, kinds(), panel.isClosed]).toEqual([['/'], ['trash', 'buy'], false])
+  })
+
+  it.each<[string, () => Response]>([
+    ['an answer', () => json({ result: { size: 3 } })],
+    ['a failure', () => HttpResponse.error()],
+  ])('%s for a list that is gone does nothing', async (_n, reply) => {
+    const runs = startRouter('index')
+    answerAll(reply)
+    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, dead)
+    expect([runs, kinds(), told, panel.isClosed]).toEqual([[], ['trash', 'buy'], [], false])
+  })
+})
