@@ -17,7 +17,7 @@ test.describe('"Coming soon" bubbles', () => {
 
   test('a tap anywhere else closes the bubble', async ({ page, app }) => {
     await signIn(page, app)
-    await page.getByRole('button', { name: 'Genius' }).click()
+    await page.getByRole('contentinfo').getByRole('button', { name: 'Genius' }).click()
     await expect(page.getByText('Coming soon')).toBeVisible()
     await page.getByRole('heading', { name: 'Tracks' }).click()
     await expect(page.getByText('Coming soon')).toBeHidden()
