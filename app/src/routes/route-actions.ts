@@ -3,6 +3,7 @@ import type { SignOutAnswer } from '../wire.ts'
 import type { RouteTable } from './main-router.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
+import { SongBasketService } from '../services/song-basket-service.ts'
 import { LoginView } from '../views/login-view.ts'
 import { IndexView } from '../views/index-view.ts'
 import { ProfileIndexView } from '../views/profile/profile-index-view.ts'
@@ -29,7 +30,11 @@ export const routeActions: RouteTable = {
   logout: function logout() {
     void UserService.logout((_model, answer) => {
       const signedOut: SignOutAnswer = fieldsOf(answer)
-      if (signedOut.note === true) navigate('/', true)
+      if (signedOut.note === true) {
+        // The member's basket poll ends with the member's session.
+        SongBasketService.stop()
+        navigate('/', true)
+      }
     })
   },
   profile: function profile() {
