@@ -7,6 +7,7 @@ import { routeActions } from './routes/route-actions.ts'
 import { changePage } from './views/layouts/change-page.ts'
 import { eventAggregator } from './event-aggregator.ts'
 import { liveTimerCount } from './lib/timers.ts'
+import { SongBasketService } from './services/song-basket-service.ts'
 
 // Start-up: install the shared pieces, load the bridge on a device and wait for it, then route.
 // These live for the whole run of the app.
@@ -26,3 +27,4 @@ else start()
 Object.defineProperty(window, '__zvkCounts', {
   value: () => ({ subscriptions: eventAggregator.count(), timers: liveTimerCount() }),
 })
+Object.defineProperty(window, '__zvkBasketPolls', { value: () => SongBasketService.polls })

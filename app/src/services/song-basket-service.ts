@@ -15,6 +15,9 @@ export type BasketListener = (info: BasketInfo) => void
 /** The wait before each poll request. */
 export const MINUTE = 60000
 
+/** Polls started and not ended yet, for tests and benchmarks: never more than one. */
+let livePolls = 0
+
 class BasketPoll implements IDisposable {
   listener: BasketListener | undefined
   /** The one record the poll reads for all its requests. */
@@ -23,12 +26,14 @@ class BasketPoll implements IDisposable {
   private ended = false
 
   constructor(private readonly onEnd: () => void) {
+    livePolls++
     this.arm()
   }
 
   dispose(): void {
     if (this.ended) return
     this.ended = true
+    livePolls--
     this.listener = undefined
     this.timer.dispose()
     this.onEnd()
@@ -89,6 +94,6 @@ export const SongBasketService = {
 
   /** Polls running: 0 or 1. */
   get polls(): number {
-    return running ? 1 : 0
+    return livePolls
   },
 }

@@ -8,6 +8,7 @@ import { eventAggregator, type EventName } from '../../lib/event-bus.ts'
 import type { IDisposable } from '../../lib/lifecycle.ts'
 import { SongBasketService } from '../../services/song-basket-service.ts'
 import { HeaderView } from './header-view.ts'
+import { Panel } from '../../toolkit/panel.ts'
 
 useMsw()
 const startRouter = useRouter()
@@ -396,6 +397,18 @@ describe('HeaderView basket', () => {
     expect(view.el.querySelector('.basket-size')?.textContent).toBe('(4)')
     expect(seen).toEqual([['notification:open', [track, { ...track, id: 2 }]]])
     listen.mockRestore()
+  })
+
+  it('the account button opens the account panel', async () => {
+    const aside = document.createElement('aside')
+    aside.id = 'right-panel'
+    document.body.append(aside)
+    const panel = new Panel(aside)
+    const view = await shownHeader()
+    view.el.querySelector<HTMLElement>('.header-account')?.click()
+    expect(panel.isClosed).toBe(false)
+    panel.dispose()
+    aside.remove()
   })
 
   it('the basket icon asks the basket panel to load and open', async () => {
