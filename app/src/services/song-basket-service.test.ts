@@ -11,7 +11,9 @@ useMsw()
 const startRouter = useRouter()
 
 /** Lets the fake clock run `ms`, with the network's own turns in between. */
-const pass = (ms: number): Promise<void> => vi.advanceTimersByTimeAsync(ms)
+const pass = async (ms: number): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(ms)
+}
 
 /** Answers each poll request with the next answer (an empty result once they run out). */
 function pollAnswers(...answers: (() => Response | Promise<Response>)[]): {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { brokenAnswers, useMsw } from '../../../test/msw.ts'
+import { brokenAnswers, json, useMsw } from '../../../test/msw.ts'
 import { useRouter } from '../../../test/fake-phone.ts'
 import { useLeakCheck } from '../../../test/leaks.ts'
 import { answerMenu, menuAnswer } from '../../../test/menu-fixture.ts'
@@ -117,7 +117,7 @@ describe('HeaderView content', () => {
       '()',
     ],
   ])('%s', async (_name, answer, entries, basket) => {
-    const view = await shownHeader(() => HttpResponse.json(answer))
+    const view = await shownHeader(() => json(answer))
     expect(texts(view.el.querySelectorAll('.menu-entry'))).toEqual(entries)
     expect(view.el.querySelector('.basket-size')?.textContent).toBe(basket)
   })
