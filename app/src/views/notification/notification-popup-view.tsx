@@ -33,7 +33,7 @@ export class NotificationPopupView extends View<HTMLDialogElement> {
   open(tracks: readonly BasketInfoTrack[]): void {
     this.tracks.value = new NotificationTracksView().render(tracks)
     this.el.querySelector('.popup-content')?.replaceChildren(this.tracks.value.el)
-    this.el.classList.add('popup-plain', 'popup-shadow')
+    this.el.classList.add('popup-shadow')
     this.popup.close()
     this.popup.open()
   }
