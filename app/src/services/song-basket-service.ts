@@ -1,7 +1,7 @@
 import type { BasketInfo } from '../wire.ts'
 import { MutableDisposable, toDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import { timeout } from '../lib/timers.ts'
-import { toRootRoute } from '../lib/request.ts'
+import { toRootRoute } from '../models/sync.ts'
 import { BasketModel, readBasketInfo } from '../models/basket-model.ts'
 
 // The basket poll. There is one per signed-in member, owned here and not by any page: the first
@@ -46,9 +46,9 @@ class BasketPoll implements IDisposable {
   private ask(): void {
     void this.model.fetch({
       global: false,
+      // An answer to a poll that was stopped meanwhile reports nothing and asks no more.
+      wanted: () => !this.ended,
       success: (_model, answer) => {
-        // An answer to a poll that was stopped meanwhile reports nothing and asks no more.
-        if (this.ended) return
         const info = readBasketInfo(answer)
         try {
           if (info) this.listener?.(info)
@@ -57,7 +57,6 @@ class BasketPoll implements IDisposable {
         }
       },
       error: () => {
-        if (this.ended) return
         this.dispose()
         toRootRoute()
       },

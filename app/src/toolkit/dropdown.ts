@@ -23,7 +23,7 @@ export class Dropdown implements IDisposable {
     )
     this.store.add(
       listen(document, 'keydown', (ev) => {
-        if ((ev as KeyboardEvent).key !== 'Escape' || !this.isOpen) return
+        if (ev.key !== 'Escape' || !this.isOpen) return
         const hadFocus = root.contains(document.activeElement)
         this.close()
         if (hadFocus) label.focus()

@@ -1,5 +1,11 @@
-import { DisposableStore, MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
+import {
+  DisposableStore,
+  MutableDisposable,
+  toDisposable,
+  type IDisposable,
+} from '../lib/lifecycle.ts'
 import { eventAggregator } from '../event-aggregator.ts'
+import { removeTrackFromBasket } from './track-basket.ts'
 
 // The one long-lived subscription of the app: "track:remove-from-basket". Each new track list
 // takes it over (replace mode), and it lives on across page changes until a newer list replaces
@@ -31,8 +37,12 @@ export const BasketRemoval = {
   },
 
   /** One removal: the control tapped, its row (if it has one), and where the tap was. */
-  remove(_control: Element, _row: HTMLElement | null, _fromBasketPanel: boolean): void {
-    return
+  remove(control: Element, row: HTMLElement | null, fromBasketPanel: boolean): void {
+    if (!row) return
+    let wanted = true
+    const held = BasketRemoval.own(toDisposable(() => (wanted = false)))
+    const sent = removeTrackFromBasket(control, row, fromBasketPanel, () => wanted)
+    void sent?.then(() => work.delete(held))
   },
 
   /** Keeps what a removal started (its request, its timers) alive until it ends or is released. */

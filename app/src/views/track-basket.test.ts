@@ -1,18 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { answerAll, brokenAnswers, json, useMsw, type SeenRequest } from '../../test/msw.ts'
 import { useRouter } from '../../test/fake-phone.ts'
-import { eventAggregator } from '../lib/event-bus.ts'
+import { eventAggregator } from '../event-aggregator.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
 import { Panel } from '../toolkit/panel.ts'
 import { trackRow } from '../templates/track-row.tsx'
-import { addTrackToBasket, removeTrackFromBasket, type Guard } from './track-basket.ts'
+import { addTrackToBasket, removeTrackFromBasket } from './track-basket.ts'
+import { BasketRemoval } from './basket-removal.ts'
 
 useMsw()
 const startRouter = useRouter()
 
-const alive: Guard = (fn) => fn
-const dead: Guard = () => () => undefined
+const alive = (): boolean => true
+const gone = (): boolean => false
 
 let list: HTMLUListElement
 let subs: IDisposable[] = []
@@ -35,6 +36,13 @@ afterEach(() => {
   list.remove()
   document.getElementById('rite-panel')?.remove()
 })
+
+/** A removal as the owner of "track:remove-from-basket" runs it, awaited. */
+const remove = (trash: Element, destroyParents: boolean): Promise<void> | undefined => {
+  const row = trash.closest<HTMLElement>('[data-id]')
+  if (!row) throw new Error('no row')
+  return removeTrackFromBasket(trash, row, destroyParents, alive)
+}
 
 const control = (id: number): Element | null =>
   list.querySelector(`#track-${id} .buy, #track-${id} .trash`)
@@ -66,7 +74,7 @@ describe('removing a track from the basket', () => {
     const requests = answerAll(() => json(answer))
     const trash = control(7)
     if (!trash) throw new Error('no trash icon')
-    await removeTrackFromBasket(trash, destroyParents)
+    await remove(trash, destroyParents === true)
     expect(requests.map((r) => [r.address.replace(/^.*\/api\//, ''), r.raw])).toEqual([
       ['songbasket/removesong', 'format=api&trackId=7&type=audio'],
     ])
@@ -78,7 +86,7 @@ describe('removing a track from the basket', () => {
     answerAll(() => json({ result: { size: 5 } }))
     const trash = control(7)
     if (!trash) throw new Error('no trash icon')
-    await removeTrackFromBasket(trash, true)
+    await remove(trash, true)
     expect(list.querySelector('#track-7')).toBeNull()
     expect(told).toEqual([
       ['header:update-basket', 5],
@@ -93,7 +101,7 @@ describe('removing a track from the basket', () => {
       answerAll(reply)
       const trash = control(7)
       if (!trash) throw new Error('no trash icon')
-      await removeTrackFromBasket(trash, true)
+      await remove(trash, true)
       expect([kinds(), told, runs]).toEqual([['trash', 'buy'], [], []])
     },
   )
@@ -102,15 +110,37 @@ describe('removing a track from the basket', () => {
     answerAll(() => json({ result: { size: 1 } }))
     const trash = control(7)
     if (!trash) throw new Error('no trash icon')
-    const sent = removeTrackFromBasket(trash, true)
+    const sent = remove(trash, true)
     list.remove()
     await sent
     expect(told).toEqual([])
   })
 
-  it('a control outside any track row sends nothing', () => {
+  it('a removal released before its answer changes nothing', async () => {
+    let answer: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (answer = resolve))
+    const requests = answerAll(async () => {
+      await gate
+      return json({ result: { size: 1 } })
+    })
+    const trash = control(7)
+    if (!trash) throw new Error('no trash icon')
+    BasketRemoval.remove(trash, trash.closest('li'), true)
+    await vi.waitFor(() => expect(requests).toHaveLength(1))
+    BasketRemoval.release()
+    answer()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect([told, kinds()]).toEqual([[], ['trash', 'buy']])
+  })
+
+  it.each<[string, () => Element]>([
+    ['a control outside any track row', () => document.body],
+    ['a row without an id', () => Object.assign(document.createElement('li'), { id: 'x' })],
+  ])('%s sends nothing', (_n, make) => {
     const requests: SeenRequest[] = answerAll()
-    expect(removeTrackFromBasket(document.body)).toBeUndefined()
+    const el = make()
+    el.setAttribute('data-id', '')
+    BasketRemoval.remove(el, el.closest('[data-id]'), false)
     expect(requests).toEqual([])
   })
 })
@@ -165,7 +195,7 @@ describe('adding a track to the basket', () => {
   ])('%s for a list that is gone does nothing', async (_n, reply) => {
     const runs = startRouter('index')
     answerAll(reply)
-    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, dead)
+    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, gone)
     expect([runs, kinds(), told, panel.isClosed]).toEqual([[], ['trash', 'buy'], [], false])
   })
 })

@@ -1,6 +1,5 @@
 import type { TrackId } from '../wire.ts'
-import { eventAggregator } from '../lib/event-bus.ts'
-import { toRootRoute } from '../lib/request.ts'
+import { eventAggregator } from '../event-aggregator.ts'
 import { BasketModel, readBasketSize } from '../models/basket-model.ts'
 import { Panel } from '../toolkit/panel.ts'
 import { basketButton, type BasketControl } from '../templates/track-row.tsx'
@@ -15,10 +14,10 @@ export interface TrackToAdd {
   trackType: string
 }
 
-/** Wraps a continuation so that it runs only while its owner lives. */
-export type Guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void
+/** Whether the one who asked still wants the outcome; while false, an answer does nothing. */
+export type Wanted = () => boolean
 
-/** Swaps a row's basket control between the buy and the trash icon. */
+/** Swaps a row's basket control between the buy and the trash icon, with the label of each. */
 export function setBasketControl(row: Element, kind: BasketControl): void {
   const current = row.querySelector('.buy, .trash')
   if (!current || current.classList.contains(kind)) return
@@ -34,48 +33,49 @@ const rowOf = (list: Element, trackId: TrackId): Element | null =>
  * track's row in `list` shows the trash icon, the header the new size, and the rating panel
  * closes; any other answer changes nothing. A failure goes back to the root route.
  */
-export function addTrackToBasket(list: Element, track: TrackToAdd, guard: Guard): Promise<void> {
+export function addTrackToBasket(list: Element, track: TrackToAdd, wanted: Wanted): Promise<void> {
   const model = new BasketModel({ path: 'songbasket/addsong' })
   return model.save(
     { trackId: track.trackId, type: track.trackType },
     {
-      success: guard((_model: BasketModel, answer: unknown) => {
+      wanted,
+      success: (_model, answer) => {
         const size = readBasketSize(answer)
         if (size === undefined) return
         const row = rowOf(list, track.trackId)
         if (row) setBasketControl(row, 'trash')
         eventAggregator.publish('header:update-basket', size)
         Panel.of(document.getElementById('rite-panel'))?.close()
-      }),
-      error: guard(toRootRoute),
+      },
     },
   )
 }
 
 /**
- * Takes the track of the control's row out of the basket. With a numeric size the control turns
- * back into the buy icon and the header shows the size; with `destroyParents` exactly true (the
- * basket panel) the row leaves and the catalogue is told. Any other answer, a failure, or an
- * answer that finds the control gone from the page changes nothing.
+ * Takes the track of `row` out of the basket. With a numeric size the row's control turns back
+ * into the buy icon and the header shows the size; with `destroyParents` (the basket panel) the
+ * row leaves and the catalogue is told. Any other answer, a failure, or an answer that finds the
+ * tapped control gone from the page changes nothing.
  */
 export function removeTrackFromBasket(
   control: Element,
-  destroyParents?: boolean,
+  row: HTMLElement,
+  destroyParents: boolean,
+  wanted: Wanted,
 ): Promise<void> | undefined {
-  const row = control.closest<HTMLElement>('[data-id]')
-  const trackId = row?.dataset['id']
-  if (!row || !trackId) return undefined
+  const trackId = row.dataset['id']
+  if (!trackId) return undefined
   const model = new BasketModel({
     path: 'songbasket/removesong',
     attributes: { trackId, type: row.dataset['type'] ?? '' },
   })
   return model.destroy((answer) => {
-    if (!control.isConnected) return
+    if (!wanted() || !control.isConnected) return
     const size = readBasketSize(answer)
     if (size === undefined) return
     setBasketControl(row, 'buy')
     eventAggregator.publish('header:update-basket', size)
-    if (destroyParents !== true) return
+    if (!destroyParents) return
     row.remove()
     eventAggregator.publish('index:remove-track-from-basket', trackId)
   })

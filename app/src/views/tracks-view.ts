@@ -1,20 +1,16 @@
 import { View } from './view.ts'
-import { basketButton, trackRows, type BasketControl } from '../templates/track-row.tsx'
+import { trackRows } from '../templates/track-row.tsx'
 import type { TrackModel } from '../models/track-model.ts'
 import { ListPlayer } from './list-player.ts'
 import { BasketRemoval, removeFormBasket } from './basket-removal.ts'
+import { addTrackToBasket, setBasketControl, type TrackToAdd } from './track-basket.ts'
 
 export interface TracksViewOptions {
   collection: readonly TrackModel[]
 }
 
-/** Swaps a row's basket control between the buy and the trash icon, with the label of each. */
-export function setBasketControl(row: Element, kind: BasketControl): void {
-  const current = row.querySelector('.buy, .trash')
-  if (!current || current.classList.contains(kind)) return
-  const song = row.querySelector('.row-first')?.textContent ?? ''
-  current.replaceWith(basketButton(kind, song))
-}
+// Where a row's basket control is swapped, for the catalogue screen.
+export { setBasketControl }
 
 /** The rows of a list of tracks, with the icons that act on each track. */
 export class TracksView extends View<HTMLUListElement> {
@@ -33,7 +29,7 @@ export class TracksView extends View<HTMLUListElement> {
     // Every new list takes the basket removal over; it outlives this view on purpose.
     BasketRemoval.takeOver()
     this.on('click', '.buy', (ev, target) => this.rating(ev, target))
-    this.on('click', '.trash', (_ev, target) => removeFormBasket(target, false))
+    this.on('click', '.trash', (_ev, target) => this.removeFormBasket(target))
     this.on('click', '.play', (ev, target) => this.playTrack(ev, target))
     this.on('click', '.video-play', (ev, target) => this.playVideo(ev, target))
   }
@@ -52,6 +48,24 @@ export class TracksView extends View<HTMLUListElement> {
   /** A tap on a buy icon. */
   rating(_ev: Event, _control: Element): void {
     return
+  }
+
+  /** Handler of "track:add-to-basket": the rating flow hands the track over. */
+  addToBasket(track: TrackToAdd): void {
+    this._addToBasket(track)
+  }
+
+  /** Queues the track; on success its row shows the trash icon and the rating panel closes. */
+  _addToBasket(track: TrackToAdd): void {
+    void addTrackToBasket(this.el, track, () => this.isAlive())
+  }
+
+  /**
+   * A trash icon of this list (the row stays, its icon turns back into the buy icon), or the
+   * basket panel's remove icon with `destroyParents` true (the row leaves the panel).
+   */
+  removeFormBasket(control: Element, destroyParents?: boolean): void {
+    removeFormBasket(control, destroyParents === true)
   }
 
   /** Tap on a play icon: looks the stream up and opens the audio player under the row. */

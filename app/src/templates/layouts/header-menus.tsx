@@ -10,7 +10,7 @@ import {
 // as text. An entry carries its keys as data attributes, read back when it is tapped.
 
 const badge = (count: number): HTMLElement | null =>
-  count > 0 ? ((<span className="badge">{String(count)}</span>) as HTMLElement) : null
+  count > 0 ? <span className="badge">{String(count)}</span> : null
 
 function entryButton(
   className: string,
@@ -23,11 +23,11 @@ function entryButton(
       <span className="entry-name">{name}</span>
       {badge(count)}
     </button>
-  ) as HTMLElement
+  )
   for (const [key, value] of Object.entries(data)) {
     if (value !== undefined) button.dataset[key] = value
   }
-  return (<li>{button}</li>) as HTMLElement
+  return <li>{button}</li>
 }
 
 const binEntry = (entry: BinEntry): HTMLElement =>
@@ -47,7 +47,7 @@ function sectionLine(item: SectionItem): HTMLElement {
         <ul className="menu-entries">{item.entries.map(binEntry)}</ul>
       </details>
     </li>
-  ) as HTMLElement
+  )
 }
 
 export const sectionLines = (items: readonly SectionItem[]): HTMLElement[] => items.map(sectionLine)
@@ -63,6 +63,6 @@ export const videoLines = (entries: readonly VideoEntry[]): HTMLElement[] =>
 /** The basket size: the number emphasised between brackets. */
 export const basketSize = (size: number | undefined): (string | Node)[] => [
   '(',
-  (<strong>{size === undefined ? '' : String(size)}</strong>) as HTMLElement,
+  <strong>{size === undefined ? '' : String(size)}</strong>,
   ')',
 ]

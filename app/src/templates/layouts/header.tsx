@@ -18,17 +18,16 @@ function dropdown(name: string, className: string, list: HTMLElement): HTMLEleme
       </button>
       {list}
     </div>
-  ) as HTMLElement
+  )
 }
 
 /** A collapsible section of the Music Bins drop-down, collapsed when built. */
-const section = (heading: string, name: string): HTMLElement =>
-  (
-    <details className="menu-section" data-section={name}>
-      <summary className="section-heading">{heading}</summary>
-      <ul className="menu-entries" />
-    </details>
-  ) as HTMLElement
+const section = (heading: string, name: string): HTMLElement => (
+  <details className="menu-section" data-section={name}>
+    <summary className="section-heading">{heading}</summary>
+    <ul className="menu-entries" />
+  </details>
+)
 
 /**
  * The header bar, in its order: Home, the Music Bins and Videos drop-downs (empty until the
@@ -40,8 +39,8 @@ export function headerTemplate(): HTMLElement {
       {section('Music Bins', 'music')}
       {section('Specialty Bins', 'special')}
     </div>
-  ) as HTMLElement
-  const videos = (<ul className="menu-entries" />) as HTMLElement
+  )
+  const videos = <ul className="menu-entries" />
   return (
     <header className="header">
       <nav className="header-menu" aria-label="Catalogue">

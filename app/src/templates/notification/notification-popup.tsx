@@ -1,10 +1,12 @@
 import { h } from 'dom-chef'
 import { icon } from '../icons.tsx'
 import type { BasketInfoTrack } from '../../wire.ts'
+import { elementOf } from '../element-of.ts'
 
 /** The download notification: the close icon at the top right, the heading, the track list. */
 export function notificationPopupTemplate(): HTMLDialogElement {
-  return (
+  return elementOf(
+    HTMLDialogElement,
     <dialog
       id="popup-notification"
       className="popup-notification"
@@ -15,17 +17,18 @@ export function notificationPopupTemplate(): HTMLDialogElement {
       </button>
       <h2 id="popup-notification-title">Track(s) successfully downloaded</h2>
       <div className="popup-content" />
-    </dialog>
-  ) as unknown as HTMLDialogElement
+    </dialog>,
+  )
 }
 
 /** One finished download: the artist emphasised, then the song, as text. */
 export function notificationRow(track: BasketInfoTrack): HTMLLIElement {
-  return (
+  return elementOf(
+    HTMLLIElement,
     <li className="notification-track">
       {track.artiste === undefined ? null : <strong>{track.artiste}</strong>}
       {track.artiste === undefined ? null : ' '}
       <span>{track.song ?? ''}</span>
-    </li>
-  ) as unknown as HTMLLIElement
+    </li>,
+  )
 }

@@ -8,7 +8,7 @@ import { liveTimerCount } from '../../lib/timers.ts'
 import { SongBasketService } from '../../services/song-basket-service.ts'
 import { IndexView } from '../index-view.ts'
 import { FooterView } from './footer-view.ts'
-import { clearPage } from './change-page.ts'
+import { changePage, clearPage } from './change-page.ts'
 
 // The header inside real pages: the app's routes compose every page, as on the phone.
 
@@ -52,7 +52,7 @@ afterEach(() => {
 
 function start(route: string): MainRouter {
   window.location.hash = route
-  router = new MainRouter(routeActions)
+  router = new MainRouter(routeActions, changePage)
   return router
 }
 
@@ -75,6 +75,7 @@ const entry = (key: string): HTMLElement => {
 describe('choosing from the header on another screen', () => {
   it('moves first, so the title, the search and the Search tab reach the new page', async () => {
     const steps: unknown[] = []
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with its own view
     const render = IndexView.prototype.render
     vi.spyOn(IndexView.prototype, 'render').mockImplementation(function (this: IndexView) {
       steps.push(['render', localStorage.getItem('index:render')])

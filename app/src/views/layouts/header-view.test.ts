@@ -4,14 +4,13 @@ import { brokenAnswers, json, useMsw } from '../../../test/msw.ts'
 import { useRouter } from '../../../test/fake-phone.ts'
 import { useLeakCheck } from '../../../test/leaks.ts'
 import { answerMenu, menuAnswer } from '../../../test/menu-fixture.ts'
-import { eventAggregator, type EventName } from '../../lib/event-bus.ts'
+import { eventAggregator, type EventName } from '../../event-aggregator.ts'
 import type { IDisposable } from '../../lib/lifecycle.ts'
 import { SongBasketService } from '../../services/song-basket-service.ts'
 import { HeaderView } from './header-view.ts'
 import { Panel } from '../../toolkit/panel.ts'
 
 useMsw()
-const startRouter = useRouter()
 
 /** Records what the header publishes, in order. */
 function published(...events: EventName[]): unknown[][] {
@@ -29,8 +28,7 @@ function published(...events: EventName[]): unknown[][] {
   return seen
 }
 
-const texts = (els: Iterable<Element>): string[] =>
-  [...els].map((el) => (el.textContent ?? '').trim())
+const texts = (els: Iterable<Element>): string[] => [...els].map((el) => el.textContent.trim())
 
 let header: HeaderView | undefined
 
@@ -56,24 +54,29 @@ const entry = (view: HeaderView, key: string): HTMLElement => {
 
 beforeEach(() => localStorage.clear())
 
-/** Ends the header and the poll; registered after the leak check, so it runs before it. */
-function useCleanup(): void {
+/**
+ * The leak check, then the router and the header's own cleanup: hooks registered later run
+ * first, so both end before the check counts what is left.
+ */
+function useHeaderTest(): (route: string) => string[] {
+  useLeakCheck()
+  const startRouter = useRouter()
   afterEach(() => {
     header?.remove()
     header = undefined
     SongBasketService.stop()
   })
+  return startRouter
 }
 
 describe('HeaderView content', () => {
-  useLeakCheck()
-  useCleanup()
+  const startRouter = useHeaderTest()
 
   it('shows the bar in its order, with empty drop-downs and a blank basket until the menus come', async () => {
     answerMenu()
     header = new HeaderView().render()
     const names = [...header.el.querySelectorAll('nav > button, nav > .dropdown > button')].map(
-      (el) => el.getAttribute('aria-label') ?? el.textContent?.trim(),
+      (el) => el.getAttribute('aria-label') ?? el.textContent.trim(),
     )
     expect(names).toEqual(['Home', 'Music Bins', 'Videos', 'Genius', 'Basket', 'Account'])
     expect(header.el.querySelectorAll('.menu-entry')).toHaveLength(0)
@@ -169,8 +172,7 @@ describe('HeaderView content', () => {
 
 describe('HeaderView choices on the catalogue', () => {
   const seen = published('index:set-title', 'index:search', 'footer:unset-active-tab')
-  useLeakCheck()
-  useCleanup()
+  const startRouter = useHeaderTest()
 
   it.each<[string, string, unknown, string]>([
     [
@@ -283,8 +285,7 @@ describe('HeaderView choices on the catalogue', () => {
 })
 
 describe('HeaderView restored choice', () => {
-  useLeakCheck()
-  useCleanup()
+  const startRouter = useHeaderTest()
 
   it.each<[string, string, string, boolean]>([
     ['on the catalogue it marks the entry again', 'index', 'music-bins-club-house', true],
@@ -320,8 +321,7 @@ describe('HeaderView restored choice', () => {
 })
 
 describe('HeaderView drop-downs', () => {
-  useLeakCheck()
-  useCleanup()
+  useHeaderTest()
 
   it('a heading toggles what it heads on its own and the click goes no further', async () => {
     const view = await shownHeader()
@@ -371,8 +371,7 @@ describe('HeaderView drop-downs', () => {
 
 describe('HeaderView basket', () => {
   const seen = published('notification:open', 'basket:load-tracks')
-  useLeakCheck()
-  useCleanup()
+  useHeaderTest()
 
   it('a size before the menus changes nothing; afterwards it replaces the number', async () => {
     answerMenu()

@@ -19,8 +19,8 @@ const RENDER_HINT = 'index:render'
 /** Room the Music Bins drop-down leaves for the bars above and below it. */
 const BARS_PX = 84
 
-const part = <E extends Element = HTMLElement>(root: Element, selector: string): E => {
-  const el = root.querySelector<E>(selector)
+const part = (root: Element, selector: string): HTMLElement => {
+  const el = root.querySelector<HTMLElement>(selector)
   if (!el) throw new Error(`header template lacks ${selector}`)
   return el
 }
@@ -36,8 +36,8 @@ export class HeaderView extends View {
 
   constructor() {
     super(headerTemplate())
-    this.subscribe('replace', 'header:update-basket', this.updateBasket)
-    this.subscribe('replace', 'header:unmark-menu', this.unmarkMenu)
+    this.subscribe('replace', 'header:update-basket', (size) => this.updateBasket(size))
+    this.subscribe('replace', 'header:unmark-menu', () => this.unmarkMenu())
     // Headings are handled before the click reaches them, so that nothing else acts on it.
     this.store.add(
       listen(
@@ -56,13 +56,6 @@ export class HeaderView extends View {
     this.on('click', '.header-home', () => this.home())
     this.on('click', '.header-basket', () => this.showTracksInBasket())
     this.on('click', '.header-account', () => this.rightPanel())
-  }
-
-  // TEMP until the view base has it: runs the continuation only while the header lives.
-  private alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    return (...args) => {
-      if (!this.store.isDisposed) fn(...args)
-    }
   }
 
   render(): this {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { eventAggregator } from '../../lib/event-bus.ts'
+import { eventAggregator } from '../../event-aggregator.ts'
 import type { IDisposable } from '../../lib/lifecycle.ts'
 import { useLeakCheck } from '../../../test/leaks.ts'
 import type { BasketInfoTrack } from '../../wire.ts'

@@ -21,7 +21,7 @@ export class NotificationPopupView extends View<HTMLDialogElement> {
     this.popup.onClosed = () => {
       if (!this.popup.isOpen) this.el.classList.remove(DIMMED)
     }
-    this.subscribe('add', 'notification:open', this.open)
+    this.subscribe('add', 'notification:open', (tracks) => this.open(tracks))
     this.on('click', '.popup-close', () => this.popup.close())
   }
 

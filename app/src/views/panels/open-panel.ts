@@ -1,5 +1,5 @@
 import { Panel } from '../../toolkit/panel.ts'
-import { isAndroid } from '../../config/initializers/utils.ts'
+import { isAndroid } from '../../platform/device.ts'
 
 /** Opens the account panel, set fully opaque as it begins to open on Android. */
 export function openRightPanel(): void {
