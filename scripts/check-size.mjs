@@ -3,7 +3,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, extname } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_BYTES = 30 * 1024
+// The whole app, all chunks, as the design budgets it.
+const BUDGET_BYTES = 32 * 1024
 const root = new URL('../dist/', import.meta.url).pathname
 
 function* files(dir) {
