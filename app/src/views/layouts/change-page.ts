@@ -42,7 +42,7 @@ function composeLayout(panels: readonly string[] | undefined): Layout {
     for (const panel of Array.isArray(panels) ? panels : []) {
       if (panel === 'Rating') make(new RatingView())
     }
-    const header = make(new HeaderView())
+    const header = make(new HeaderView({ accountPanel: account.panel }))
     const footer = make(new FooterView({ accountPanel: account.panel }))
     const handle: PageLayout = {
       barHeights: () => ({ header: header.barHeight(), footer: footer.barHeight() }),

@@ -403,6 +403,8 @@ describe('HeaderView basket', () => {
     aside.id = 'right-panel'
     document.body.append(aside)
     const panel = new Panel(aside)
+    answerMenu()
+    header = new HeaderView({ accountPanel: panel }).render()
     const view = await shownHeader()
     view.el.querySelector<HTMLElement>('.header-account')?.click()
     expect(panel.isClosed).toBe(false)

@@ -8,7 +8,8 @@ import { Dropdown } from '../../toolkit/dropdown.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
 import { MenuService } from '../../services/menu-service.ts'
 import { SongBasketService } from '../../services/song-basket-service.ts'
-import { openRightPanel } from '../panels/open-panel.ts'
+import { isAndroid } from '../../platform/device.ts'
+import type { Panel } from '../../toolkit/panel.ts'
 
 /** The entry that is the current choice. */
 const ACTIVE = 'active'
@@ -33,9 +34,12 @@ const part = (root: Element, selector: string): HTMLElement => {
 export class HeaderView extends View {
   private readonly musicBins = this.own(new Dropdown(part(this.el, '.music-bins')))
   private readonly videos = this.own(new Dropdown(part(this.el, '.videos')))
+  /** The account panel of the page, handed over by the page composition. */
+  private readonly accountPanel: Panel | undefined
 
-  constructor() {
+  constructor(options: { accountPanel?: Panel } = {}) {
     super(headerTemplate())
+    this.accountPanel = options.accountPanel
     this.subscribe('replace', 'header:update-basket', (size) => this.updateBasket(size))
     this.subscribe('replace', 'header:unmark-menu', () => this.unmarkMenu())
     // Headings are handled before the click reaches them, so that nothing else acts on it.
@@ -82,8 +86,17 @@ export class HeaderView extends View {
     this.eventAggregator.publish('basket:load-tracks', {}, true)
   }
 
+  /** Opens the account panel, set fully opaque as it begins to open on Android. */
   rightPanel(): void {
-    openRightPanel()
+    const panel = this.accountPanel
+    if (!panel) return
+    if (isAndroid()) panel.beforeOpen = () => (panel.el.style.opacity = '1')
+    panel.open()
+  }
+
+  /** The height of the menu bar as laid out now. */
+  barHeight(): number {
+    return part(this.el, '.header-menu').offsetHeight
   }
 
   home(): void {
