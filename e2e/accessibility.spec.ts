@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, openApp, signIn } from './fixtures.ts'
 import { streamableTracks } from './streamable.ts'
-import { searchThePromoOnlyBin } from './promo-only.ts'
+import { openPromoOnlyBin } from './promo-only.ts'
 
 // The screens as assistive technology meets them: names, roles, contrast, structure. The start
 // page turns pinch zoom off on purpose (the packaged app does not zoom), so that rule is left out.
@@ -66,7 +66,7 @@ test.describe('accessibility', () => {
   test('the search form and the promo album picker have no violations', async ({ page, app }) => {
     await signIn(page, app)
     // The promo-only answer opens the search form area with the picker under the form.
-    await searchThePromoOnlyBin(page)
+    await openPromoOnlyBin(page)
     await expect(page.getByRole('search')).toBeVisible()
     expect(await violationsOf(page)).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { test, expect, signIn } from './fixtures.ts'
 import type { Locator } from '@playwright/test'
-import { searchThePromoOnlyBin } from './promo-only.ts'
+import { openPromoOnlyBin } from './promo-only.ts'
 
 /** Chooses as the phone does: Android acts on the change, iOS when the picker loses the focus. */
 async function pick(picker: Locator, label: string, android: boolean): Promise<void> {
@@ -21,9 +21,10 @@ test('promo-only bin: a genre, then an album lists its tracks; the picker is the
 }, info) => {
   const android = info.project.name === 'android'
   await signIn(page, app)
-  await searchThePromoOnlyBin(page)
+  await openPromoOnlyBin(page)
   const genre = page.getByRole('combobox', { name: 'Genre' })
   await expect(genre).toHaveValue('0')
+  await expect(page.locator('.page-title')).toHaveText('Specialty Bins - Promo Albums: All')
   await expect(page.getByRole('combobox', { name: 'Promo album' })).toHaveCount(0)
 
   await pick(genre, 'Hip-Hop', android)
@@ -53,4 +54,20 @@ test('promo-only bin: a genre, then an album lists its tracks; the picker is the
   await expect(genre.locator('option:checked')).toHaveText('Hip-Hop')
   await expect(album).toBeVisible()
   await expect(page.locator('.track-row')).toHaveCount(5)
+})
+
+test('a genre of the promo-only bin chosen in the header is preselected with its albums', async ({
+  page,
+  app,
+}) => {
+  await signIn(page, app)
+  await openPromoOnlyBin(page, 'Pop')
+  await expect(page.getByRole('combobox', { name: 'Genre' }).locator('option:checked')).toHaveText(
+    'Pop',
+  )
+  await expect(page.getByRole('combobox', { name: 'Promo album' }).locator('option')).toHaveText([
+    'Select a Promo Album',
+    'Summer Pop Sampler 2026',
+    'Chart Climbers Vol. 7',
+  ])
 })

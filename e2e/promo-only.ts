@@ -1,19 +1,21 @@
 import { expect, type Page } from '@playwright/test'
 
 /**
- * Brings the promo album picker up the way any list call brings it: the catalogue's own search
- * is pointed at the promo-only bin, which answers with its genres and albums instead of tracks.
+ * Opens the promo-only bin from the header: Music Bins, its Specialty Bins section, the "Promo
+ * Albums" bin and the entry named `entry` ("All" or a genre). The bin answers with its genres and
+ * albums instead of tracks, and the catalogue shows the promo album picker.
  */
-export async function searchThePromoOnlyBin(page: Page): Promise<void> {
-  const search = '**/api/search/data?**'
-  await page.route(search, (route) =>
-    route.continue({
-      url: route.request().url().replace('/api/search/data?', '/api/view-category/promo?'),
-    }),
-  )
-  await page.getByRole('contentinfo').getByRole('button', { name: 'Search' }).click()
-  await page.getByRole('searchbox', { name: 'Artist or song' }).fill('promo')
-  await page.getByRole('search').getByRole('button', { name: 'Search' }).click()
+export async function openPromoOnlyBin(page: Page, entry = 'All'): Promise<void> {
+  const banner = page.getByRole('banner')
+  await banner.getByRole('button', { name: 'Music Bins', exact: true }).click()
+  const bins = page.locator('#music-bins-list')
+  await bins.getByText('Specialty Bins', { exact: true }).click()
+  await bins.getByText('Promo Albums', { exact: true }).click()
+  const answer = page.waitForResponse((r) => r.url().includes('/api/view-category/promo'))
+  await bins
+    .locator('details.menu-bin[open]')
+    .getByRole('button', { name: new RegExp(`^${entry}`) })
+    .click()
+  await answer
   await expect(page.getByRole('combobox', { name: 'Genre' })).toBeVisible()
-  await page.unroute(search)
 }
