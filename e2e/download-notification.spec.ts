@@ -7,7 +7,7 @@ const address = useOwnService({ DOWNLOADER_TICK_MS: '200' })
 
 test('a finished download is announced by the poll, and its row leaves the catalogue', async ({
   page,
-}) => {
+}, info) => {
   const app = address()
   await page.clock.install()
   await signIn(page, app)
@@ -40,6 +40,7 @@ test('a finished download is announced by the poll, and its row leaves the catal
   await expect(popup.locator('li')).toHaveText([`${track.artist} ${track.song}`])
   await expect(popup.locator('li strong')).toHaveText(track.artist)
   await expect(row).toHaveCount(0)
+  await page.screenshot({ path: `e2e/artifacts/download-notification-${info.project.name}.png` })
 
   await popup.getByRole('button', { name: 'Close' }).click()
   await expect(popup).toBeHidden()

@@ -19,9 +19,10 @@ async function openBin(page: Page, bin: string): Promise<Locator> {
 }
 
 test.describe('header menu', () => {
-  test('a genre of a music bin shows its title and its tracks', async ({ page, app }) => {
+  test('a genre of a music bin shows its title and its tracks', async ({ page, app }, info) => {
     await signIn(page, app)
     const house = (await openBin(page, 'Club & Dance')).getByRole('button', { name: /^House/ })
+    await page.screenshot({ path: `e2e/artifacts/header-menu-${info.project.name}.png` })
     const answer = page.waitForResponse((r) => r.url().includes('/api/view-category/club/house?'))
     await house.click()
     await answer
