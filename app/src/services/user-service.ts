@@ -53,11 +53,16 @@ export const UserService = {
    * it the probe of the sign-in cookie. The login and password travel in the query of a GET, as
    * the service expects, so the request must never be kept by the HTTP cache. The callback runs
    * first, then the answer's `user` is saved; a failure shows the network alert and nothing else.
+   * Once `wanted` says no (the screen that asked is gone), the outcome is dropped unread.
    */
-  auth(options: { data?: SignInParams }, callback: UserCallback): Promise<void> {
+  auth(
+    options: { data?: SignInParams; wanted?: () => boolean },
+    callback: UserCallback,
+  ): Promise<void> {
     const model = new UserModel({ url: `${config.baseUrlHTTPS}signin` })
     return model.fetch({
       data: options.data,
+      wanted: options.wanted,
       cache: 'no-store',
       success: (filled, answer) => {
         try {

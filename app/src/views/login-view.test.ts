@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { LoginView } from './login-view.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
+import { BusyRequests } from '../lib/busy-requests.ts'
 import { server, useMsw, seen, type SeenRequest } from '../../test/msw.ts'
 import { useFakeBridge } from '../../test/fake-phone.ts'
 import { useLeakCheck } from '../../test/leaks.ts'
@@ -112,6 +113,29 @@ describe('LoginView', () => {
       ;(dismiss as unknown as () => void)()
       expect(password?.value).toBe('')
       expect(view.el.querySelector<HTMLInputElement>('[name="login"]')?.value).toBe('dj')
+    },
+  )
+
+  it.each([
+    ['answers', () => HttpResponse.json({})],
+    ['fails', () => HttpResponse.error()],
+  ])(
+    'a screen removed before the sign-in %s shows nothing and goes nowhere',
+    async (_case, reply) => {
+      let release: (() => void) | undefined
+      server.use(
+        http.get('*/api/signin', () => new Promise<Response>((r) => (release = () => r(reply())))),
+      )
+      const navigate = vi.spyOn(AppExtensions, 'navigateTo')
+      const removed = new LoginView().render()
+      fill(removed, 'dj', 'secret')
+      submit(removed)
+      await vi.waitFor(() => expect(release).toBeDefined())
+      removed.remove()
+      release?.()
+      await vi.waitFor(() => expect(BusyRequests.inFlight).toBe(0))
+      expect(alerts).toEqual([])
+      expect(navigate).not.toHaveBeenCalled()
     },
   )
 })

@@ -43,7 +43,8 @@ export class LoginView extends View {
       this.report('Please enter login credentials')
       return
     }
-    void UserService.auth({ data: { login, password } }, (_model, answer) => {
+    const wanted = (): boolean => this.isAlive()
+    void UserService.auth({ data: { login, password }, wanted }, (_model, answer) => {
       // Deferred: the catalogue is composed after this answer is handled and the user saved.
       if (isSignedInAnswer(answer)) AppExtensions.navigateTo('index', false)
       else this.report('Invalid username or password')
