@@ -58,12 +58,11 @@ export class ChangePasswordView extends View {
       const value = record[name]
       return typeof value === 'string' ? value : ''
     }
-    const [login, current_password, password, password2] = FIELDS.map(text)
     return {
-      login: login ?? '',
-      current_password: current_password ?? '',
-      password: password ?? '',
-      password2: password2 ?? '',
+      login: text('login'),
+      current_password: text('current_password'),
+      password: text('password'),
+      password2: text('password2'),
     }
   }
 
