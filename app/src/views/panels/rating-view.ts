@@ -1,13 +1,139 @@
 import { PanelView } from './panel-view.ts'
-import { sidePanelTemplate } from '../../templates/panels/side-panel.tsx'
+import { ratingPanelTemplate } from '../../templates/panels/rating-panel.tsx'
+import { controlName } from '../../services/feedback-service.ts'
+import type { RatingDefaults, RatingProfile, TrackId } from '../../wire.ts'
 
-/** The rating panel of the catalogue. */
+const SCORE_GROUPS = ['rate-vocals', 'rate-beat', 'over-all-rating']
+
+/**
+ * The rating panel ("rite-panel"): the rating sheet of one track. Choosing a profile fills the
+ * sheet from the track's defaults; its two buttons ask the track list, through the bus, to add
+ * the track to the basket with its rating or to store the sheet as the profile.
+ */
 export class RatingView extends PanelView {
+  /** The current track's rating defaults, per field and profile. */
+  data: RatingDefaults = {}
+  trackId: TrackId | undefined
+  trackType = ''
+  private readonly sheet: HTMLFormElement
+
   constructor() {
-    super(sidePanelTemplate('rite-panel', 'rating-panel', 'Rating'))
+    super(ratingPanelTemplate())
+    const sheet = this.el.querySelector('form')
+    if (!sheet) throw new Error('rating panel template lacks its sheet')
+    this.sheet = sheet
+    this.subscribe('add', 'rating-panel:set-track', (id, type) => this.setTrack(id, type))
+    this.subscribe('add', 'rating-panel:set-data', (defaults) => this.setData(defaults))
+    this.subscribe('add', 'rating-panel:reset', () => this.reset())
+    // A click, not a change: choosing the profile already chosen refills the sheet too.
+    this.on('click', 'input[name="profile"]', (_ev, input) =>
+      this.rating((input as HTMLInputElement).value),
+    )
+    this.on('click', '.add-to-basket', (ev) => this.addToBasket(ev))
+    this.on('click', '.save-new-rating', (ev) => this.saveDefaultFeedback(ev))
+    this.on('submit', 'form', (ev) => ev.preventDefault())
+    this.panel.beforeOpen = () => this._setSheetHeight()
   }
 
   render(): this {
     return this
+  }
+
+  /** The track the sheet rates; kept on the element too, where the rating save reads it. */
+  setTrack(trackId: TrackId, trackType: string): void {
+    this.trackId = trackId
+    this.trackType = trackType
+    this.el.dataset['trackId'] = String(trackId)
+    this.el.dataset['trackType'] = trackType
+  }
+
+  setData(defaults: RatingDefaults | undefined): void {
+    this.data = defaults ?? {}
+  }
+
+  /** Nothing chosen; only the profile buttons usable. The data and the track stay. */
+  reset(): void {
+    this._clear()
+    this._enable(false)
+  }
+
+  /** A tap on a profile button. */
+  rating(profile: string): void {
+    if (profile === 'high' || profile === 'medium' || profile === 'low') this.setRating(profile)
+  }
+
+  /**
+   * Clears the sheet, makes every control usable, selects the profile and applies its presets:
+   * a score group selects the preset 1 to 5 (any other selects nothing), a question is on when
+   * its preset is 1. Fields of the defaults that match no control are passed over.
+   */
+  setRating(profile: RatingProfile): void {
+    this._clear()
+    this._enable(true)
+    const chosen = this._input('radio', 'profile', profile)
+    if (chosen) chosen.checked = true
+    for (const [field, presets] of Object.entries(this.data)) {
+      const value = presets[profile]
+      if (value === undefined) continue
+      const name = controlName(field)
+      if (SCORE_GROUPS.includes(name)) {
+        const score = this._input('radio', name, String(value))
+        if (score) score.checked = true
+      } else {
+        const question = this._input('checkbox', name)
+        if (question) question.checked = value === 1
+      }
+    }
+  }
+
+  /** "Add To Basket": the basket addition goes out before the rating. */
+  addToBasket(ev: Event): void {
+    if (this._disabled('.add-to-basket') || this.trackId === undefined) return
+    this.eventAggregator.publish('track:add-to-basket', {
+      trackId: this.trackId,
+      trackType: this.trackType,
+    })
+    this.eventAggregator.publish('track:save-feedback', ev, this.el)
+  }
+
+  /** "Save New Rating": stores the sheet as the chosen profile's values. */
+  saveDefaultFeedback(ev: Event): void {
+    if (this._disabled('.save-new-rating')) return
+    this.eventAggregator.publish('track:save-default-feedback', ev, this.el)
+  }
+
+  /** The sheet takes the page's height less 40 px and scrolls within it. */
+  private _setSheetHeight(): void {
+    this.sheet.style.height = `${Math.max(0, window.innerHeight - 40)}px`
+  }
+
+  private _clear(): void {
+    for (const input of this.sheet.querySelectorAll('input')) input.checked = false
+  }
+
+  /** Every control but the profile buttons; a disabled one swallows presses. */
+  private _enable(enabled: boolean): void {
+    for (const control of this.sheet.querySelectorAll<HTMLInputElement | HTMLButtonElement>(
+      'input:not([name="profile"]), button',
+    )) {
+      control.disabled = !enabled
+    }
+  }
+
+  /** A control found by its type, name and (for radio inputs) value; names come from the data. */
+  private _input(type: string, name: string, value?: string): HTMLInputElement | undefined {
+    for (const input of this.sheet.querySelectorAll('input')) {
+      if (
+        input.type === type &&
+        input.name === name &&
+        (value === undefined || input.value === value)
+      )
+        return input
+    }
+    return undefined
+  }
+
+  private _disabled(selector: string): boolean {
+    return this.sheet.querySelector<HTMLButtonElement>(selector)?.disabled !== false
   }
 }

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { RatingView } from './rating-view.ts'
+import { eventAggregator } from '../../event-aggregator.ts'
+import { DisposableStore } from '../../lib/lifecycle.ts'
+import { readRatingDefaults } from '../../models/feedback-model.ts'
+import { FeedbackService } from '../../services/feedback-service.ts'
+import { ratingPanelTemplate } from '../../templates/panels/rating-panel.tsx'
+import { useLeakCheck } from '../../../test/leaks.ts'
+import { button, choice, press, question } from '../../../test/rating-sheet.ts'
+
+/** Defaults as a service might send them, read as the rating flow reads them. */
+const defaults = readRatingDefaults({
+  rate_vocals: { high: 4, medium: '2', low: '' },
+  rate_beat: { high: 6, medium: 0, low: 'x' },
+  over_all_rating: { high: '5', medium: 3 },
+  push_more: { high: 1, medium: 0 },
+  play_on_radio: { high: '1', medium: null, low: 1 },
+  buy_song: { high: 0, medium: 1 },
+  rate_bass: { high: 3 },
+  profile: { high: 1 },
+  make_video: 'not a record',
+})
+
+describe('RatingView', () => {
+  useLeakCheck()
+  let view: RatingView
+  const published: string[] = []
+  let subscriptions: DisposableStore
+
+  beforeEach(() => {
+    view = new RatingView().render()
+    document.body.append(view.el)
+    published.length = 0
+    subscriptions = new DisposableStore()
+    for (const event of [
+      'track:add-to-basket',
+      'track:save-feedback',
+      'track:save-default-feedback',
+    ] as const) {
+      subscriptions.add(eventAggregator.add(event, () => published.push(event)))
+    }
+    eventAggregator.publish('rating-panel:set-track', 12, 'audio')
+    eventAggregator.publish('rating-panel:set-data', defaults)
+    eventAggregator.publish('rating-panel:reset')
+  })
+
+  afterEach(() => {
+    subscriptions.dispose()
+    view.remove()
+  })
+
+  const sheet = () => FeedbackService.getData(view.el)
+  const nothingChosen = FeedbackService.getData(ratingPanelTemplate())
+
+  it('opens with nothing chosen and only the profile buttons usable', () => {
+    expect(sheet()).toEqual(nothingChosen)
+    const usable = [...view.el.querySelectorAll<HTMLInputElement>('input, button')]
+      .filter((control) => !control.disabled)
+      .map((control) => control.closest('label')?.textContent ?? control.textContent)
+    expect(usable).toEqual(['High', 'Medium', 'Low'])
+  })
+
+  it.each<[string, (panel: HTMLElement) => HTMLInputElement | HTMLButtonElement]>([
+    ['a score', (p) => choice(p, 'Rate Vocals', '3')],
+    ['a question', (p) => question(p, 'Buy?')],
+    ['"Add To Basket"', (p) => button(p, 'Add To Basket')],
+    ['"Save New Rating"', (p) => button(p, 'Save New Rating')],
+  ])('before a profile is chosen, a press on %s does nothing', (_name, control) => {
+    press(control(view.el))
+    view.addToBasket(new Event('click'))
+    view.saveDefaultFeedback(new Event('click'))
+    expect([sheet(), published]).toEqual([nothingChosen, []])
+  })
+
+  it('"High" applies its presets; "Medium" then clears them and applies its own', () => {
+    press(choice(view.el, 'Rating profile', 'High'))
+    expect(sheet()).toEqual({
+      profile: 'high',
+      rate_vocals: 4,
+      // 6 is no score: the group stays without a choice
+      rate_beat: '',
+      over_all_rating: 5,
+      play_on_radio: 1,
+      play_in_club: 0,
+      play_in_gig: 0,
+      push_more: 1,
+      make_video: 0,
+      buy_song: 0,
+    })
+    press(choice(view.el, 'Rating profile', 'Medium'))
+    expect(sheet()).toEqual({
+      ...nothingChosen,
+      profile: 'medium',
+      rate_vocals: 2,
+      over_all_rating: 3,
+      buy_song: 1,
+    })
+    press(choice(view.el, 'Rating profile', 'Low'))
+    expect(sheet()).toEqual({ ...nothingChosen, profile: 'low', play_on_radio: 1 })
+  })
+
+  it('choosing the profile again discards the adjustments', () => {
+    press(choice(view.el, 'Rating profile', 'High'))
+    const presets = sheet()
+    press(choice(view.el, 'Rate Vocals', '1'))
+    press(question(view.el, 'Push More?'))
+    press(question(view.el, 'Gig Play?'))
+    expect(sheet()).toEqual({ ...presets, rate_vocals: 1, push_more: 0, play_in_gig: 1 })
+    press(choice(view.el, 'Rating profile', 'High'))
+    expect(sheet()).toEqual(presets)
+  })
+
+  it('"Add To Basket" publishes the basket addition, then the rating save', () => {
+    const order: unknown[][] = []
+    subscriptions.add(
+      eventAggregator.add('track:add-to-basket', (track) => order.push(['add', track])),
+    )
+    subscriptions.add(
+      eventAggregator.add('track:save-feedback', (_tap, panel) => order.push(['save', panel])),
+    )
+    press(choice(view.el, 'Rating profile', 'Low'))
+    press(button(view.el, 'Add To Basket'))
+    expect(order).toEqual([
+      ['add', { trackId: 12, trackType: 'audio' }],
+      ['save', view.el],
+    ])
+  })
+
+  it('"Save New Rating" hands the panel to the profile save', () => {
+    let panel: HTMLElement | undefined
+    subscriptions.add(eventAggregator.add('track:save-default-feedback', (_tap, p) => (panel = p)))
+    press(choice(view.el, 'Rating profile', 'Medium'))
+    press(button(view.el, 'Save New Rating'))
+    expect(panel).toBe(view.el)
+    expect(published).toEqual(['track:save-default-feedback'])
+  })
+
+  it('a reset clears and locks the sheet but keeps the defaults and the track', () => {
+    press(choice(view.el, 'Rating profile', 'High'))
+    const presets = sheet()
+    eventAggregator.publish('rating-panel:reset')
+    expect(sheet()).toEqual(nothingChosen)
+    expect(button(view.el, 'Add To Basket').disabled).toBe(true)
+    press(choice(view.el, 'Rating profile', 'High'))
+    expect(sheet()).toEqual(presets)
+    expect([view.el.dataset['trackId'], view.el.dataset['trackType']]).toEqual(['12', 'audio'])
+  })
+
+  it('new defaults take effect only when a profile is next chosen', () => {
+    press(choice(view.el, 'Rating profile', 'High'))
+    eventAggregator.publish('rating-panel:set-data', { rate_vocals: { high: 2 } })
+    expect(sheet().rate_vocals).toBe(4)
+    press(choice(view.el, 'Rating profile', 'High'))
+    expect(sheet()).toEqual({ ...nothingChosen, profile: 'high', rate_vocals: 2 })
+  })
+
+  it('no defaults at all: a profile selects itself alone', () => {
+    eventAggregator.publish('rating-panel:set-data', undefined)
+    press(choice(view.el, 'Rating profile', 'Low'))
+    expect(sheet()).toEqual({ ...nothingChosen, profile: 'low' })
+  })
+
+  it('the sheet takes the page height less 40 px when the panel opens', () => {
+    view.panel.open()
+    expect(view.el.querySelector('form')?.style.height).toBe(`${window.innerHeight - 40}px`)
+  })
+})
