@@ -1,16 +1,111 @@
 import { PanelView } from '../panel-view.ts'
-import { sidePanelTemplate } from '../../../templates/panels/side-panel.tsx'
+import { basketPanelTemplate } from '../../../templates/panels/basket/basket-panel.tsx'
+import { basketRows } from '../../../templates/panels/basket/basket-row.tsx'
+import { MutableDisposable } from '../../../lib/lifecycle.ts'
+import { message } from '../../../config/initializers/utils.ts'
+import { SearchService } from '../../../services/search-service.ts'
+import { PaginationView } from '../../pagination-view.ts'
+import { BasketTracksView } from './basket-tracks-view.ts'
+import type { TracksCollection } from '../../../collections/tracks-collection.ts'
+import type { Criteria } from '../../../wire.ts'
+import { elementOf, type ElementKind } from '../../../templates/element-of.ts'
 
-/** The basket panel: the pending basket entries. */
+const PENDING = 1
+
+const part = <T extends Element>(root: Element, selector: string, kind: ElementKind<T>): T =>
+  elementOf(kind, root.querySelector(selector))
+
+/** Completes the criteria with the basket list's own, where the caller gave none. */
+function basketCriteria(criteria: Criteria): Criteria {
+  const completed: Criteria = { ...criteria }
+  completed['sortByDate'] ??= 'all'
+  completed['isvideos'] ??= 0
+  completed['status'] ??= PENDING
+  return completed
+}
+
+/**
+ * The basket panel: the tracks still waiting in the basket, with a date filter and further
+ * pages. The header's basket icon asks it to load and open; it opens once the first page is in.
+ */
 export class BasketView extends PanelView {
+  private readonly filter = part(this.el, '.basket-date-filter', HTMLSelectElement)
+  private readonly scroller = part(this.el, '.basket-scroll', HTMLElement)
+  private readonly results = part(this.el, '.basket-results', HTMLElement)
+  private readonly paging = part(this.el, '.basket-more', HTMLElement)
+  private readonly tracks = this.own(new MutableDisposable<BasketTracksView>())
+  private readonly more = this.own(new MutableDisposable<PaginationView>())
+  /** The list of the latest load: only its answer and its further pages are drawn. */
+  private list: TracksCollection | undefined
+  private readonly loads = this.latestRequest()
+
   constructor() {
-    super(sidePanelTemplate('basket-panel', 'basket-panel', 'Basket'))
-    const results = document.createElement('div')
-    results.className = 'basket-results'
-    this.content.append(results)
+    super(basketPanelTemplate())
+    this.subscribe('add', 'basket:load-tracks', (criteria, open) => this.loadTracks(criteria, open))
+    this.subscribe('add', 'basket:paginate', (list) => this.paginate(list))
+    this.on('change', '.basket-date-filter', () => this.sortByDate())
+    this.on('click', '.basket-remove', (_ev, icon) => this.removeTrackFromBasket(icon))
   }
 
   render(): this {
     return this
+  }
+
+  /** Loads the first page of the pending tracks; with `open`, opens the panel once it is in. */
+  loadTracks(criteria?: Criteria, open?: boolean): void {
+    const given: Criteria = { ...criteria }
+    this.scroller.style.height = `${Math.max(0, this.el.clientHeight - 100)}px`
+    const asked = this.loads.next()
+    const shown = asked.bind((list: TracksCollection) => {
+      this._show(list, given)
+      if (open === true) {
+        this.reset()
+        this.panel.open()
+      }
+    })
+    this.list = SearchService.tracks(
+      'search/data',
+      basketCriteria(given),
+      shown,
+      () => asked.current,
+    )
+  }
+
+  /** Appends a further page of the list on display. */
+  paginate(list: TracksCollection): void {
+    const shown = this.tracks.value
+    if (list !== this.list || !shown) return
+    shown.el.append(...basketRows(list.records))
+  }
+
+  /** A change of the date filter reloads the list in place. */
+  sortByDate(): void {
+    this.loadTracks({ sortByDate: this.filter.value }, false)
+  }
+
+  /** The removal itself belongs to the track list, which takes the row out of the panel. */
+  removeTrackFromBasket(icon: Element): void {
+    this.eventAggregator.publish('track:remove-from-basket', icon, true)
+  }
+
+  /** The date filter shows "All" again. */
+  reset(): void {
+    this.filter.selectedIndex = 0
+  }
+
+  private _show(list: TracksCollection, criteria: Criteria): void {
+    this.tracks.clear()
+    if (list.records.length === 0) {
+      message(this.results, 'No Results Found')
+    } else {
+      this.tracks.value = new BasketTracksView({ collection: list.records }).render()
+      this.results.replaceChildren(this.tracks.value.el)
+    }
+    this.more.value = new PaginationView({
+      collection: list,
+      data: criteria,
+      paginateEvent: 'basket:paginate',
+    }).render()
+    this.paging.replaceChildren(this.more.value.el)
   }
 }

@@ -1,0 +1,31 @@
+import { h } from 'dom-chef'
+
+/** The date filter's choices: what the member reads, and the "sortByDate" value sent. */
+export const DATE_FILTER: readonly [text: string, value: string][] = [
+  ['All', 'all'],
+  ['Today', 'day'],
+  ['Week', 'week'],
+  ['Month', 'month'],
+  ['Year', 'year'],
+]
+
+export function basketPanelTemplate(): HTMLElement {
+  return (
+    <aside id="basket-panel" className="basket-panel" aria-label="Basket">
+      <div className="panel-content">
+        <div className="basket-heading">
+          <h2>Tracks</h2>
+          <select className="basket-date-filter" aria-label="Date filter">
+            {DATE_FILTER.map(([text, value]) => (
+              <option value={value}>{text}</option>
+            ))}
+          </select>
+        </div>
+        <div className="basket-scroll">
+          <div className="basket-results" />
+          <div className="basket-more" />
+        </div>
+      </div>
+    </aside>
+  )
+}

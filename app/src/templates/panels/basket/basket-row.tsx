@@ -1,0 +1,34 @@
+import { h } from 'dom-chef'
+import { icon } from '../../icons.tsx'
+import { isRecord } from '../../../lib/read.ts'
+import { shown } from '../../text.ts'
+import { elementOf } from '../../element-of.ts'
+
+/** One basket entry: its remove icon, artist (emphasised) and song, and the date it was added. */
+export function basketRow(record: unknown): HTMLLIElement {
+  const row = isRecord(record) ? record : {}
+  const artist = shown(row['artist'])
+  const song = shown(row['song'])
+  return elementOf(
+    HTMLLIElement,
+    <li className="basket-row" data-id={shown(row['id'])} data-type={shown(row['type'])}>
+      <button
+        type="button"
+        className="row-icon trash basket-remove"
+        aria-label={`Remove ${song} from the basket`}
+      >
+        {icon('trash')}
+      </button>
+      <div className="basket-row-text">
+        <p className="basket-title">
+          <strong>{artist}</strong> {song}
+        </p>
+        <small className="basket-date">{shown(row['addedToBasket'])}</small>
+      </div>
+    </li>,
+  )
+}
+
+/** The rows of one page, in the page's order. */
+export const basketRows = (records: readonly { attributes: unknown }[]): HTMLLIElement[] =>
+  records.map((track) => basketRow(track.attributes))

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { BasketView } from './basket-view.ts'
+import { eventAggregator } from '../../../event-aggregator.ts'
+import { doubleEncoded, server, useMsw } from '../../../../test/msw.ts'
+import { holdAnswers } from '../../../../test/held-answers.ts'
+import { useRouter } from '../../../../test/fake-phone.ts'
+import { useLeakCheck } from '../../../../test/leaks.ts'
+
+type Row = Record<string, unknown>
+
+const rows = (from: number, count: number, extra: Row = {}): Row[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    type: 'audio',
+    artist: `Artist ${from + i}`,
+    song: `Song ${from + i}`,
+    addedToBasket: '2026-12-23',
+    ...extra,
+  }))
+
+const page = (total: number, list: Row[]): Response => doubleEncoded({ total, rows: list })
+
+describe('BasketView', () => {
+  useMsw()
+  useLeakCheck()
+  const startRouter = useRouter()
+  let view: BasketView
+
+  beforeEach(() => {
+    view = new BasketView().render()
+    document.body.append(view.el)
+  })
+  afterEach(() => view.remove())
+
+  const titles = (): string[] =>
+    [...view.el.querySelectorAll('.basket-title')].map((el) => el.textContent)
+  const filter = (): HTMLSelectElement => view.el.querySelector('select') ?? (undefined as never)
+  const shownFilter = (): string | undefined => {
+    const select = filter()
+    return select.options[select.selectedIndex]?.text
+  }
+  const choose = (text: string): void => {
+    const select = filter()
+    select.value = [...select.options].find((o) => o.text === text)?.value ?? ''
+    select.dispatchEvent(new Event('change', { bubbles: true }))
+  }
+  const more = (): HTMLButtonElement | null => view.el.querySelector('.basket-more button')
+
+  it("the header's tap loads the pending tracks and opens the panel once they are in", async () => {
+    const service = holdAnswers('search/data')
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    await vi.waitFor(() => expect(service.requests).toHaveLength(1))
+    expect(service.requests[0]?.params).toEqual([
+      ['sortByDate', 'all'],
+      ['isvideos', '0'],
+      ['status', '1'],
+      ['istracks', '1'],
+      ['page', '1'],
+      ['rows', '10'],
+      ['format', 'api'],
+    ])
+    expect(view.panel.isClosed).toBe(true)
+    service.answer(0, page(1, rows(1, 2)))
+    await vi.waitFor(() => expect(view.panel.isClosed).toBe(false))
+    expect(titles()).toEqual(['Artist 1 Song 1', 'Artist 2 Song 2'])
+  })
+
+  it('"Week", closed, then the basket icon again: "all" is sent and the filter shows "All"', async () => {
+    const service = holdAnswers('search/data')
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    service.answer(0, page(1, rows(1, 1)))
+    await vi.waitFor(() => expect(view.panel.isClosed).toBe(false))
+    choose('Week')
+    await vi.waitFor(() => expect(service.requests).toHaveLength(2))
+    service.answer(1, page(1, rows(5, 1)))
+    await vi.waitFor(() => expect(titles()).toEqual(['Artist 5 Song 5']))
+    view.panel.close()
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    await vi.waitFor(() => expect(service.requests).toHaveLength(3))
+    expect(service.requests.map((r) => r.params[0])).toEqual([
+      ['sortByDate', 'all'],
+      ['sortByDate', 'week'],
+      ['sortByDate', 'all'],
+    ])
+    expect(shownFilter()).toBe('Week')
+    service.answer(2, page(1, rows(1, 1)))
+    await vi.waitFor(() => expect(view.panel.isClosed).toBe(false))
+    expect(shownFilter()).toBe('All')
+  })
+
+  it('"Month" in the open panel reloads the list in place; the panel stays open', async () => {
+    const service = holdAnswers('search/data')
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    service.answer(0, page(1, rows(1, 3)))
+    await vi.waitFor(() => expect(titles()).toHaveLength(3))
+    choose('Month')
+    await vi.waitFor(() => expect(service.requests).toHaveLength(2))
+    expect(service.requests[1]?.params.slice(0, 4)).toEqual([
+      ['sortByDate', 'month'],
+      ['isvideos', '0'],
+      ['status', '1'],
+      ['istracks', '1'],
+    ])
+    service.answer(1, page(1, rows(7, 1)))
+    await vi.waitFor(() => expect(titles()).toEqual(['Artist 7 Song 7']))
+    expect(view.panel.isClosed).toBe(false)
+    expect(shownFilter()).toBe('Month')
+  })
+
+  it('ten rows and "More Tracks" give twenty, the new after the old, with the filter kept', async () => {
+    const service = holdAnswers('search/data')
+    eventAggregator.publish('basket:load-tracks', { sortByDate: 'year' }, false)
+    service.answer(0, page(3, rows(1, 10)))
+    await vi.waitFor(() => expect(more()?.textContent).toBe('More Tracks'))
+    more()?.click()
+    await vi.waitFor(() => expect(service.requests).toHaveLength(2))
+    expect(service.requests[1]?.params).toEqual([
+      ['sortByDate', 'year'],
+      ['isvideos', '0'],
+      ['status', '1'],
+      ['istracks', '1'],
+      ['page', '2'],
+      ['rows', '10'],
+      ['format', 'api'],
+    ])
+    service.answer(1, page(3, rows(11, 10)))
+    await vi.waitFor(() => expect(titles()).toHaveLength(20))
+    expect(titles()[0]).toBe('Artist 1 Song 1')
+    expect(titles()[19]).toBe('Artist 20 Song 20')
+    expect(view.panel.isClosed).toBe(true)
+  })
+
+  it('nothing pending: "No Results Found", no more-results button, and the panel still opens', async () => {
+    const service = holdAnswers('search/data')
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    service.answer(0, page(0, []))
+    await vi.waitFor(() => expect(view.panel.isClosed).toBe(false))
+    expect(view.el.querySelector('.basket-results')?.textContent).toBe('No Results Found')
+    expect(more()).toBeNull()
+  })
+
+  it('the latest filter choice wins over a slower earlier answer', async () => {
+    const service = holdAnswers('search/data')
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    service.answer(0, page(1, rows(1, 1)))
+    await vi.waitFor(() => expect(view.panel.isClosed).toBe(false))
+    choose('Week')
+    choose('Month')
+    await vi.waitFor(() => expect(service.requests).toHaveLength(3))
+    service.answer(2, page(2, rows(30, 1)))
+    await vi.waitFor(() => expect(titles()).toEqual(['Artist 30 Song 30']))
+    service.answer(1, page(1, rows(20, 1)))
+    // Give the superseded answer every chance to land.
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(titles()).toEqual(['Artist 30 Song 30'])
+    expect(more()?.textContent).toBe('More Tracks')
+  })
+
+  it('a further page of a superseded list is not appended', async () => {
+    const service = holdAnswers('search/data')
+    eventAggregator.publish('basket:load-tracks', {}, false)
+    service.answer(0, page(3, rows(1, 10)))
+    await vi.waitFor(() => expect(more()).not.toBeNull())
+    more()?.click()
+    choose('Today')
+    await vi.waitFor(() => expect(service.requests).toHaveLength(3))
+    service.answer(2, page(1, rows(40, 1)))
+    await vi.waitFor(() => expect(titles()).toEqual(['Artist 40 Song 40']))
+    service.answer(1, page(3, rows(11, 10)))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(titles()).toEqual(['Artist 40 Song 40'])
+  })
+
+  it('a page that fails leaves the panel closed and goes to the root route', async () => {
+    const runs = startRouter('index')
+    server.use(http.get('*/api/search/data', () => new Response('down', { status: 500 })))
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    await vi.waitFor(() => expect(runs).toEqual(['/']))
+    expect(view.panel.isClosed).toBe(true)
+  })
+
+  it('an answer arriving after the panel is gone draws and opens nothing', async () => {
+    const service = holdAnswers('search/data')
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    await vi.waitFor(() => expect(service.requests).toHaveLength(1))
+    const results = view.el.querySelector('.basket-results')
+    view.remove()
+    service.answer(0, page(1, rows(1, 1)))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(results?.childElementCount).toBe(0)
+  })
+
+  it('the remove icon hands itself and true to the basket removal', async () => {
+    const service = holdAnswers('search/data')
+    const removals: unknown[][] = []
+    const subscription = eventAggregator.add('track:remove-from-basket', (icon, fromPanel) =>
+      removals.push([icon, fromPanel]),
+    )
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    service.answer(0, page(1, rows(1, 2)))
+    await vi.waitFor(() => expect(titles()).toHaveLength(2))
+    const icon = view.el.querySelectorAll<HTMLButtonElement>('.basket-remove')[1]
+    icon?.click()
+    subscription.dispose()
+    expect(removals).toEqual([[icon, true]])
+    expect(icon?.closest('li')?.dataset).toMatchObject({ id: '2', type: 'audio' })
+  })
+})
+
+describe('basket rows', () => {
+  useMsw()
+  let view: BasketView
+  beforeEach(() => {
+    view = new BasketView().render()
+  })
+  afterEach(() => view.remove())
+
+  it.each<[string, Row, string[]]>([
+    [
+      'artist emphasised, then song, then the date line',
+      { id: 1, artist: 'A', song: 'S', addedToBasket: '23 Dec 2026' },
+      ['A', 'A S', '23 Dec 2026'],
+    ],
+    ['no date: an empty date line', { id: 2, artist: 'A', song: 'S' }, ['A', 'A S', '']],
+    [
+      'markup stays text',
+      { id: 3, artist: '<img src=x onerror=alert(1)>', song: '<b>S</b>' },
+      ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)> <b>S</b>', ''],
+    ],
+    [
+      'fields of the wrong types',
+      { id: { n: 1 }, artist: null, song: ['S'], addedToBasket: { d: 1 } },
+      ['', ' ', ''],
+    ],
+  ])('%s', async (_name, row, [strong, title, date]) => {
+    server.use(http.get('*/api/search/data', () => page(1, [row])))
+    eventAggregator.publish('basket:load-tracks', {}, false)
+    await vi.waitFor(() => expect(view.el.querySelector('.basket-row')).not.toBeNull())
+    const shown = view.el.querySelector('.basket-row')
+    expect([
+      shown?.querySelector('strong')?.textContent,
+      shown?.querySelector('.basket-title')?.textContent,
+      shown?.querySelector('.basket-date')?.textContent,
+    ]).toEqual([strong, title, date])
+    expect(view.el.querySelector('img, b')).toBeNull()
+  })
+})
