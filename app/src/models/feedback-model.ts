@@ -18,7 +18,7 @@ import {
 } from '../lib/read.ts'
 import { send, withFormatFirst } from '../lib/request.ts'
 import { config } from '../config.ts'
-import { Model } from './model.ts'
+import { Model, type ModelOptions } from './model.ts'
 
 const PROFILES: readonly RatingProfile[] = ['high', 'medium', 'low']
 
@@ -46,16 +46,23 @@ export class FeedbackModel extends Model {
 
   /**
    * The track's rating defaults, read through the request layer with "format" = "api" first;
-   * an answer from the HTTP cache will do. A failure goes back to the root route.
+   * an answer from the HTTP cache will do. A failure goes back to the root route. Once `wanted`
+   * says no (the member asked again), neither the answer nor a failure does anything.
    */
-  defaultFeedback(data: { id: TrackId }, callback: (model: this) => void): Promise<void> {
+  defaultFeedback(
+    data: { id: TrackId },
+    callback: (model: this) => void,
+    wanted?: () => boolean,
+  ): Promise<void> {
     const params: FeedbackDefaultParams = { format: 'api', id: data.id, type: 'track' }
-    return this.fetch({
+    const options: ModelOptions<this> = {
       data: params,
       cache: 'default',
       credentials: 'include',
       success: (model) => callback(model),
-    })
+    }
+    if (wanted) options.wanted = wanted
+    return this.fetch(options)
   }
 
   /**

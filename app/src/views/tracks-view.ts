@@ -4,6 +4,8 @@ import type { TrackModel } from '../models/track-model.ts'
 import { ListPlayer } from './list-player.ts'
 import { BasketRemoval, removeFormBasket } from './basket-removal.ts'
 import { addTrackToBasket, setBasketControl, type TrackToAdd } from './track-basket.ts'
+import { TrackRating } from './track-rating.ts'
+import type { TrackId } from '../wire.ts'
 
 export interface TracksViewOptions {
   collection: readonly TrackModel[]
@@ -15,10 +17,10 @@ export { setBasketControl }
 /** The rows of a list of tracks, with the icons that act on each track. */
 export class TracksView extends View<HTMLUListElement> {
   readonly collection: readonly TrackModel[]
-  /** The track whose rating panel this list opened last. */
-  ratedTrack: string | undefined
   /** The list's one player row and the stream lookups that open it. */
   readonly player: ListPlayer
+  /** The list's rating flow: from a buy icon tap to the rating panel and back. */
+  readonly ratingFlow: TrackRating
 
   constructor(options: TracksViewOptions) {
     const list = document.createElement('ul')
@@ -26,6 +28,7 @@ export class TracksView extends View<HTMLUListElement> {
     super(list)
     this.collection = options.collection
     this.player = this.own(new ListPlayer(this.el))
+    this.ratingFlow = this.own(new TrackRating(this))
     // Every new list takes the basket removal over; it outlives this view on purpose.
     BasketRemoval.takeOver()
     this.on('click', '.buy', (ev, target) => this.rating(ev, target))
@@ -45,9 +48,29 @@ export class TracksView extends View<HTMLUListElement> {
     this.el.append(...trackRows(tracks))
   }
 
-  /** A tap on a buy icon. */
-  rating(_ev: Event, _control: Element): void {
-    return
+  /** The track whose rating panel this list opened last. */
+  get ratedTrack(): TrackId | undefined {
+    return this.ratingFlow.ratedTrack
+  }
+
+  /** Tap on a buy icon: the track's rating defaults, then the rating panel (or the basket). */
+  rating(_ev: Event, control: Element): void {
+    this.ratingFlow.rating(control)
+  }
+
+  /** Handler of "track:save-default-feedback": the sheet becomes the profile's values. */
+  saveDefaultFeedback(_ev: Event, panel: HTMLElement): void {
+    this.ratingFlow.saveDefaultFeedback(panel)
+  }
+
+  /** Handler of "track:save-feedback": the sheet goes as the rated track's rating. */
+  saveFeedback(_ev: Event, panel: HTMLElement): void {
+    this.ratingFlow.saveFeedback(panel)
+  }
+
+  /** The rated track's defaults again, for the rating panel. */
+  updateData(): void {
+    this.ratingFlow.updateData()
   }
 
   /** Handler of "track:add-to-basket": the rating flow hands the track over. */

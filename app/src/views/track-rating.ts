@@ -1,0 +1,136 @@
+import { DisposableStore, MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
+import { eventAggregator, type EventCatalogue } from '../event-aggregator.ts'
+import { LatestRequest, type RequestTicket } from '../lib/latest-request.ts'
+import { nativeAlert } from '../platform/native-bridge.ts'
+import { FeedbackModel, isProfileSaved } from '../models/feedback-model.ts'
+import { FeedbackService } from '../services/feedback-service.ts'
+import { Panel } from '../toolkit/panel.ts'
+import type { TrackId } from '../wire.ts'
+
+export type TrackToAdd = EventCatalogue['track:add-to-basket'][0]
+
+/** What the rating flow asks of the track list it runs for. */
+export interface RatingList {
+  saveDefaultFeedback(tap: Event, panel: HTMLElement): void
+  saveFeedback(tap: Event, panel: HTMLElement): void
+  addToBasket(track: TrackToAdd): void
+  _addToBasket(track: TrackToAdd): void
+}
+
+const RATING_PANEL = 'rite-panel'
+
+/** The track's rating defaults, for the request `asked` only. */
+const defaultsOf = (
+  trackId: TrackId,
+  asked: RequestTicket,
+  done: (record: FeedbackModel) => void,
+): void => {
+  void new FeedbackModel({ path: 'feedback/default' }).defaultFeedback(
+    { id: trackId },
+    asked.bind(done),
+    () => asked.current,
+  )
+}
+
+/**
+ * The rating flow of one track list: a buy icon tap fetches the track's rating defaults and
+ * opens the rating panel with them (or, when the service says the track needs no rating, puts
+ * it straight into the basket); the panel's buttons come back here through the bus.
+ *
+ * Buy taps may overlap: only the answer to the latest request about the panel is acted on, and
+ * nothing is acted on once the list is gone.
+ */
+export class TrackRating implements IDisposable {
+  /** The track whose rating panel this list opened last. */
+  ratedTrack: TrackId | undefined
+  /** The panel's three events, held by this list from its latest buy tap until it ends. */
+  private readonly flow = new MutableDisposable<IDisposable>()
+  /** Buy taps and refreshes: only the latest one's answer is acted on. */
+  private readonly panelRequests = new LatestRequest()
+  private ended = false
+
+  constructor(private readonly list: RatingList) {}
+
+  /** A tap on the buy icon of a row. */
+  rating(control: Element): void {
+    const row = control.closest<HTMLElement>('[data-id]')
+    const trackId = row?.dataset['id']
+    if (!row || !trackId) return
+    const trackType = row.dataset['type'] ?? ''
+    this._takeOverPanelEvents()
+    defaultsOf(trackId, this.panelRequests.next(), (record) => {
+      if (record.location !== undefined) {
+        this.list._addToBasket({ trackId, trackType })
+        return
+      }
+      eventAggregator.publish('rating-panel:set-track', trackId, trackType)
+      eventAggregator.publish('rating-panel:set-data', record.ratingDefaults)
+      eventAggregator.publish('rating-panel:reset')
+      this.ratedTrack = trackId
+      Panel.of(document.getElementById(RATING_PANEL))?.open()
+    })
+  }
+
+  /** "Save New Rating": the sheet becomes the chosen profile's values for later tracks. */
+  saveDefaultFeedback(panel: Element): void {
+    const values = FeedbackService.getData(panel)
+    void new FeedbackModel({ path: 'feedback/profile-update' }).saveDefaultFeedback(
+      values,
+      (answer) => {
+        if (this.ended || !isProfileSaved(answer)) return
+        // The refresh goes out at once, without waiting for the alert to be dismissed.
+        nativeAlert('Settings was successfuly updated!', 'Rating profile')
+        this.updateData()
+      },
+    )
+  }
+
+  /** The rated track's defaults again; the panel applies them when a profile is next chosen. */
+  updateData(): void {
+    const trackId = this.ratedTrack
+    if (trackId === undefined) return
+    defaultsOf(trackId, this.panelRequests.next(), (record) => {
+      eventAggregator.publish('rating-panel:set-data', record.ratingDefaults)
+    })
+  }
+
+  /** Sends the sheet as the rating of the track the panel holds. */
+  saveFeedback(panel: HTMLElement): void {
+    const item = panel.dataset['trackId']
+    if (!item) return
+    const rating = new FeedbackModel({
+      path: 'feedback/save',
+      attributes: {
+        item,
+        type: panel.dataset['trackType'] ?? '',
+        ...FeedbackService.getData(panel),
+      },
+    })
+    void rating.save(undefined, { wanted: () => !this.ended })
+  }
+
+  dispose(): void {
+    this.ended = true
+    this.panelRequests.dispose()
+    this.flow.dispose()
+  }
+
+  /** This list becomes the one that answers the rating panel. */
+  private _takeOverPanelEvents(): void {
+    const events = new DisposableStore()
+    events.add(
+      eventAggregator.replace('track:save-default-feedback', (tap, panel) =>
+        this.list.saveDefaultFeedback(tap, panel),
+      ),
+    )
+    events.add(
+      eventAggregator.replace('track:save-feedback', (tap, panel) =>
+        this.list.saveFeedback(tap, panel),
+      ),
+    )
+    events.add(
+      eventAggregator.replace('track:add-to-basket', (track) => this.list.addToBasket(track)),
+    )
+    this.flow.value = events
+  }
+}
