@@ -1,4 +1,5 @@
 import { DisposableStore, listen, type IDisposable } from '../lib/lifecycle.ts'
+import { focusInto, wrapTab } from './focus-trap.ts'
 
 const CLOSED = 'panel-closed'
 const panels = new WeakMap<Element, Panel>()
@@ -14,6 +15,8 @@ export class Panel implements IDisposable {
   onClose: (() => void) | undefined
   private readonly overlay: HTMLElement
   private readonly store = new DisposableStore()
+  /** Where the focus was when the panel opened, to go back to when it closes. */
+  private returnFocus: HTMLElement | undefined
 
   /** The panel built on an element, so page-wide handlers can ask the toolkit to open it. */
   static of(el: Element | null): Panel | undefined {
@@ -31,8 +34,13 @@ export class Panel implements IDisposable {
     this.store.add(
       listen(el, 'keydown', (ev) => {
         if (ev.key === 'Escape') this.close()
+        else if (!this.isClosed) wrapTab(this.content, ev)
       }),
     )
+  }
+
+  private get content(): HTMLElement {
+    return this.el.querySelector<HTMLElement>('.panel-content') ?? this.el
   }
 
   get isClosed(): boolean {
@@ -44,7 +52,10 @@ export class Panel implements IDisposable {
     this.beforeOpen?.()
     this.el.classList.remove(CLOSED)
     this.el.setAttribute('aria-hidden', 'false')
+    const active = document.activeElement
+    this.returnFocus = active instanceof HTMLElement ? active : undefined
     this.setBehindInert(true)
+    focusInto(this.content)
   }
 
   close(): void {
@@ -52,6 +63,13 @@ export class Panel implements IDisposable {
     this.el.classList.add(CLOSED)
     this.el.setAttribute('aria-hidden', 'true')
     this.setBehindInert(false)
+    const back = this.returnFocus
+    this.returnFocus = undefined
+    if (
+      back?.isConnected &&
+      (this.el.contains(document.activeElement) || document.activeElement === document.body)
+    )
+      back.focus({ preventScroll: true })
     this.onClose?.()
   }
 
