@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { test, expect, openApp, signIn } from './fixtures.ts'
 import { streamableTracks } from './streamable.ts'
 import { openPromoOnlyBin } from './promo-only.ts'
+import type { Locator, Page } from '@playwright/test'
 
 // The screens as assistive technology meets them: names, roles, contrast, structure. The start
 // page turns pinch zoom off on purpose (the packaged app does not zoom), so that rule is left out.
@@ -77,5 +78,51 @@ test.describe('accessibility', () => {
     await page.getByRole('link', { name: 'Edit' }).click()
     await expect(page.getByLabel('About person')).toBeVisible()
     expect(await violationsOf(page)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the rating panel', () => {
+  /** An audio row whose buy icon leads to the rating panel (the member has not rated it yet). */
+  async function unratedRow(page: Page, app: string): Promise<Locator> {
+    for (const row of await page.locator('.audio-row').all()) {
+      const id = (await row.getAttribute('data-id')) ?? ''
+      const answer = await page.request.get(
+        `${app}api/feedback/default?format=api&id=${id}&type=track`,
+      )
+      const buy = row.getByRole('button', { name: /to the basket$/ })
+      if ('rating' in ((await answer.json()) as object) && (await buy.count()) === 1) return row
+    }
+    throw new Error('every track on the first page has been rated')
+  }
+
+  /** Tabs through the page and answers whether focus stayed inside `panel` every time. */
+  async function focusStaysIn(page: Page, panel: Locator, presses: number): Promise<boolean[]> {
+    const inside: boolean[] = []
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press('Tab')
+      inside.push(await panel.evaluate((el) => el.contains(document.activeElement)))
+    }
+    return inside
+  }
+
+  test('the rating panel, with and without a profile, has no violations and keeps the focus', async ({
+    page,
+    app,
+  }) => {
+    await signIn(page, app)
+    const row = await unratedRow(page, app)
+    await row.getByRole('button', { name: /to the basket$/ }).click()
+    const panel = page.getByRole('complementary', { name: 'Rating' })
+    await expect(panel.getByRole('radio', { name: 'High' })).toBeVisible()
+    expect(await panel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    const before = await audit(page)
+    await panel.getByRole('radio', { name: 'Medium' }).click()
+    const after = await audit(page)
+    expect(
+      [...before.violations, ...after.violations].map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      ),
+    ).toEqual([])
+    expect(await focusStaysIn(page, panel, 30)).not.toContain(false)
   })
 })
