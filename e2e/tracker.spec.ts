@@ -49,7 +49,7 @@ test.describe('download tracker', () => {
         request.url().includes('/api/search/data?') &&
         new URL(request.url()).searchParams.get('sortByDate') === 'year',
     )
-    await page.getByText('Year', { exact: true }).click()
+    await page.getByRole('group', { name: 'Downloaded' }).getByText('Year', { exact: true }).click()
     const query = new URL((await year).url()).searchParams
     expect([query.get('isvideos'), query.get('status'), query.get('page')]).toEqual(['0', '3', '1'])
     await expect(rows).toHaveCount(10)
