@@ -1,13 +1,12 @@
 import { DisposableStore, MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
-import { eventAggregator, type EventCatalogue } from '../event-aggregator.ts'
+import { eventAggregator } from '../event-aggregator.ts'
 import { LatestRequest, type RequestTicket } from '../lib/latest-request.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { FeedbackModel, isProfileSaved } from '../models/feedback-model.ts'
 import { FeedbackService } from '../services/feedback-service.ts'
 import { Panel } from '../toolkit/panel.ts'
 import type { TrackId } from '../wire.ts'
-
-export type TrackToAdd = EventCatalogue['track:add-to-basket'][0]
+import type { TrackToAdd } from './track-basket.ts'
 
 /** What the rating flow asks of the track list it runs for. */
 export interface RatingList {

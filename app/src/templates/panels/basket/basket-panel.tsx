@@ -1,13 +1,5 @@
 import { h } from 'dom-chef'
-
-/** The date filter's choices: what the member reads, and the "sortByDate" value sent. */
-export const DATE_FILTER: readonly [text: string, value: string][] = [
-  ['All', 'all'],
-  ['Today', 'day'],
-  ['Week', 'week'],
-  ['Month', 'month'],
-  ['Year', 'year'],
-]
+import { DATE_FILTER } from '../../tracker/tracker.tsx'
 
 export function basketPanelTemplate(): HTMLElement {
   return (

@@ -19,11 +19,11 @@ export function basketRow(record: unknown): HTMLLIElement {
       >
         {icon('trash')}
       </button>
-      <div className="basket-row-text">
-        <p className="basket-title">
+      <div className="row-title">
+        <span className="basket-title">
           <strong>{artist}</strong> {song}
-        </p>
-        <small className="basket-date">{shown(row['addedToBasket'])}</small>
+        </span>
+        <small className="row-detail basket-date">{shown(row['addedToBasket'])}</small>
       </div>
     </li>,
   )
