@@ -81,7 +81,7 @@ test.describe('accessibility', () => {
   })
 })
 
-test.describe('accessibility of the rating panel', () => {
+test.describe('accessibility of the rating and basket panels', () => {
   /** An audio row whose buy icon leads to the rating panel (the member has not rated it yet). */
   async function unratedRow(page: Page, app: string): Promise<Locator> {
     for (const row of await page.locator('.audio-row').all()) {
@@ -124,5 +124,21 @@ test.describe('accessibility of the rating panel', () => {
       ),
     ).toEqual([])
     expect(await focusStaysIn(page, panel, 30)).not.toContain(false)
+  })
+
+  test('the basket panel has no violations and keeps the focus', async ({ page, app }) => {
+    await signIn(page, app)
+    await page
+      .getByRole('banner')
+      .getByRole('button', { name: /^Basket/ })
+      .click()
+    const panel = page.getByRole('complementary', { name: 'Basket' })
+    await expect(panel.getByRole('combobox', { name: 'Date filter' })).toBeVisible()
+    expect(await panel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    const { violations } = await audit(page)
+    expect(
+      violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([])
+    expect(await focusStaysIn(page, panel, 12)).not.toContain(false)
   })
 })
