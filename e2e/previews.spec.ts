@@ -11,6 +11,7 @@ interface SimulatorWindow {
     media(): BridgeMediaState | null
     video(): BridgeMediaState | null
     calls: BridgeCall[]
+    alerts: unknown[]
   }
 }
 
@@ -105,6 +106,31 @@ test.describe('previews', () => {
     await expect(page.locator(`#track-${first} + #player-wrapper`)).toHaveCount(0)
     await expect.poll(async () => (await media(page))?.src).not.toBe(firstSource)
     expect((await media(page))?.paused).toBe(false)
+  })
+
+  test('a second play tapped while the first preview still loads plays it, with no alert', async ({
+    page,
+    app,
+  }) => {
+    await signIn(page, app)
+    const [first = '', second = ''] = await streamableTracks(page)
+    // The first preview's stream hangs, so its play is still pending when the second is tapped.
+    let held: (() => Promise<void>) | undefined
+    await page.route('**/media/track/**', async (route) => {
+      if (held) return route.continue()
+      held = () => route.abort()
+      return undefined
+    })
+    await page.locator(`#track-${first} .play`).click()
+    await expect(page.locator(`#track-${first} + #player-wrapper`)).toBeVisible()
+    await expect.poll(() => held !== undefined).toBe(true)
+    await playTrack(page, second)
+    await held?.()
+    await expect(page.locator('#player-wrapper')).toHaveCount(1)
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    expect(
+      await page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.alerts),
+    ).toEqual([])
   })
 
   test('a stream that does not load says so, and the next track still plays', async ({
