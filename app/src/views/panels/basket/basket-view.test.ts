@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { BasketView } from './basket-view.ts'
+import { BasketRemoval } from '../../basket-removal.ts'
 import { eventAggregator } from '../../../event-aggregator.ts'
 import { doubleEncoded, server, useMsw } from '../../../../test/msw.ts'
 import { holdAnswers } from '../../../../test/held-answers.ts'
@@ -205,6 +206,51 @@ describe('BasketView', () => {
     subscription.dispose()
     expect(removals).toEqual([[icon, true]])
     expect(icon?.closest('li')?.dataset).toMatchObject({ id: '2', type: 'audio' })
+  })
+})
+
+describe('removal from the basket panel', () => {
+  useMsw()
+  let view: BasketView
+  beforeEach(() => {
+    view = new BasketView().render()
+    document.body.append(view.el)
+    BasketRemoval.takeOver()
+  })
+  afterEach(() => {
+    BasketRemoval.release()
+    view.remove()
+  })
+
+  it('takes the row out of the panel, keeps the others in place and reports the size', async () => {
+    const removals: [string, string][] = []
+    server.use(
+      http.get('*/api/search/data', () => page(1, rows(1, 3))),
+      http.post('*/api/songbasket/removesong', async ({ request }) => {
+        const body = new URLSearchParams(await request.text())
+        removals.push([body.get('trackId') ?? '', body.get('type') ?? ''])
+        return HttpResponse.json({ result: { size: 2 } })
+      }),
+    )
+    const heard: unknown[][] = []
+    const spies = [
+      eventAggregator.add('header:update-basket', (size) => heard.push(['size', size])),
+      eventAggregator.add('index:remove-track-from-basket', (id) => heard.push(['catalogue', id])),
+    ]
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    await vi.waitFor(() => expect(view.el.querySelectorAll('.basket-row')).toHaveLength(3))
+    view.el.querySelectorAll<HTMLButtonElement>('.basket-remove')[1]?.click()
+    await vi.waitFor(() => expect(view.el.querySelectorAll('.basket-row')).toHaveLength(2))
+    for (const spy of spies) spy.dispose()
+    expect(
+      [...view.el.querySelectorAll<HTMLElement>('.basket-row')].map((row) => row.dataset['id']),
+    ).toEqual(['1', '3'])
+    expect(removals).toEqual([['2', 'audio']])
+    expect(heard).toEqual([
+      ['size', 2],
+      ['catalogue', '2'],
+    ])
+    expect(view.panel.isClosed).toBe(false)
   })
 })
 
