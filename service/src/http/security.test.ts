@@ -207,7 +207,7 @@ describe('the served app', () => {
     expect(res.headers['cache-control']).toBe('no-cache')
     expect(res.headers['content-security-policy']).toBe(
       "default-src 'self';script-src 'self';style-src 'self';img-src 'self' data:;" +
-        `media-src 'self';connect-src 'self' ${ALLOWED};object-src 'none';base-uri 'self';` +
+        `media-src 'self' https:;connect-src 'self' ${ALLOWED};object-src 'none';base-uri 'self';` +
         "frame-ancestors 'none'",
     )
     expect(res.headers['x-content-type-options']).toBe('nosniff')

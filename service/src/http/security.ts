@@ -2,14 +2,19 @@ import cors from '@fastify/cors'
 import helmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
 
-/** The served app runs only its own scripts and styles; it talks to itself and allowed origins. */
+/**
+ * The served app runs only its own scripts and styles and talks to itself and allowed origins.
+ * Media may come from any https host, as the app's own start-page policy allows: stream
+ * addresses come from the service, which may put them on another host. This header is enforced
+ * together with the start page's policy, so it must not be the narrower of the two.
+ */
 export function contentSecurityPolicy(allowedOrigins: readonly string[]) {
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
     styleSrc: ["'self'"],
     imgSrc: ["'self'", 'data:'],
-    mediaSrc: ["'self'"],
+    mediaSrc: ["'self'", 'https:'],
     connectSrc: ["'self'", ...allowedOrigins],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
