@@ -12,7 +12,9 @@ test('the Tracker tab lists the downloads; "Year" replaces the list under one ti
   await phone.until(rows, (n) => n === 10, 'the first ten downloads')
   await (await phone.button('More Tracks')).click()
   await phone.until(rows, (n) => n > 10, 'the next page appended')
-  await (await phone.text('Year')).click()
+  // The tracker's own "Year": the basket panel's date filter, closed, holds one too.
+  const year = By.xpath("//main//fieldset//*[normalize-space(text())='Year']")
+  await (await phone.visible(year, 'the tracker\'s "Year"')).click()
   await phone.until(rows, (n) => n === 10, 'the year’s first ten downloads')
   const titles = await phone.driver.findElements(By.xpath("//h1[normalize-space(.)='Tracker']"))
   expect(titles).toHaveLength(1)
