@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import { readBaseUrls, contentSecurityPolicy } from './scripts/build-settings.ts'
+import { sizeBudget } from './scripts/size-budget.ts'
 
 /** Writes the start page's Content-Security-Policy from the service addresses of this build. */
 function startPagePolicy(): Plugin {
@@ -31,7 +32,7 @@ export default defineConfig({
   root: 'app',
   base: './',
   envPrefix: 'ZVK_',
-  plugins: [startPagePolicy(), entryAtEndOfBody()],
+  plugins: [startPagePolicy(), entryAtEndOfBody(), sizeBudget()],
   oxc: {
     jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment', development: false },
   },

@@ -9,6 +9,7 @@ import {
   type Reading,
 } from './scenario.ts'
 import { lighthouseLogin } from './lighthouse.ts'
+import { sizes } from './sizes.ts'
 import { startUp } from './start-up.ts'
 import { pageChanges } from './page-changes.ts'
 import { playerRows } from './player-rows.ts'
@@ -26,6 +27,9 @@ const chromiumPath =
   execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
 const login = process.env.DEMO_LOGIN ?? 'demo'
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-2026'
+
+// The build comes first: the scenarios run against what it writes to dist/.
+const built = await sizes()
 
 const service = await startLocalService()
 const browser = await chromium.launch({
@@ -65,7 +69,9 @@ for (const f of figures) {
   failed ||= grew
   console.log(`${grew ? 'FAIL' : 'ok  '} ${f.name}: ${f.before}${f.unit} -> ${f.after}${f.unit}`)
 }
-for (const r of readings) {
+console.log('Code per folder, as rendered into the chunks, before minifying and gzip:')
+for (const line of built.folders) console.log(line)
+for (const r of [...built.readings, ...readings]) {
   failed ||= !meetsGoal(r)
   console.log(formatReading(r))
 }

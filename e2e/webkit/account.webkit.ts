@@ -13,6 +13,13 @@ test('the account panel slides in from the footer and "Logout" signs out', async
     'the panel slid in',
   )
   expect(await (await phone.css('#right-panel .account-name')).getText()).not.toBe('')
+  // A "Coming soon" bubble inside the slid-in panel sits over its button too.
+  const edit = await phone.button('Edit Profile')
+  await edit.click()
+  const bubble = await phone.visible(By.css('[role="tooltip"]'), 'the bubble')
+  const [editBox, bubbleBox] = [await edit.getRect(), await bubble.getRect()]
+  expect(bubbleBox.y + bubbleBox.height).toBeLessThanOrEqual(editBox.y)
+  expect(bubbleBox.x + bubbleBox.width).toBeLessThanOrEqual(IPHONE.width)
   await phone.screenshot('account-panel')
   await (await phone.button('Logout')).click()
   await phone.css('#login-field')

@@ -1,4 +1,10 @@
-import { computePosition, flip, offset, shift } from '@floating-ui/dom'
+import {
+  anchorTo,
+  floatingPlace,
+  placementFor,
+  unanchor,
+  type Placement,
+} from './tooltip-placement.ts'
 
 // Tooltip bubbles: a short text in a light bubble that grows out of its control. A bubble
 // exists only while it is open, placed in the page container beside the rest of the page, so
@@ -30,29 +36,33 @@ export function isBubbleOpen(control: Element): boolean {
   return bubbleOf.get(control)?.isConnected ?? false
 }
 
-export function openBubble(control: Element): void {
+/** Opens the bubble of `control`, placed as `placement` says (by default, as this engine can). */
+export function openBubble(control: Element, placement: Placement = placementFor()): void {
   if (isBubbleOpen(control)) return
   const bubble = document.createElement('div')
   bubble.className = `${BUBBLE} tooltip-light`
   bubble.id = `tooltip-bubble-${++count}`
   bubble.setAttribute('role', 'tooltip')
   bubble.textContent = bubbleText(control)
-  // Hidden from sight until placed, so it never flashes at the corner of the page.
-  bubble.style.visibility = 'hidden'
   ;(control.closest('#container') ?? document.body).append(bubble)
   control.setAttribute('aria-describedby', bubble.id)
   bubbleOf.set(control, bubble)
   controlOf.set(bubble, control)
-  const placed = computePosition(control, bubble, {
-    placement: 'top',
-    middleware: [offset(8), flip(), shift({ padding: 8 })],
-  })
-  placed.then(
-    ({ x, y, placement }) => {
+  if (placement === 'anchor' && control instanceof HTMLElement) {
+    bubble.dataset['placement'] = 'anchor'
+    anchorTo(control, bubble, `--${bubble.id}`)
+    owners.get(control)?.onReady?.(control)
+    return
+  }
+  bubble.dataset['placement'] = 'floating'
+  // Hidden from sight until placed, so it never flashes at the corner of the page.
+  bubble.style.visibility = 'hidden'
+  floatingPlace(control, bubble).then(
+    ({ x, y, above }) => {
       if (!bubble.isConnected) return
       bubble.style.left = `${x}px`
       bubble.style.top = `${y}px`
-      bubble.style.transformOrigin = placement.startsWith('top') ? 'bottom center' : 'top center'
+      bubble.style.transformOrigin = above ? 'bottom center' : 'top center'
       bubble.style.visibility = ''
       owners.get(control)?.onReady?.(control)
     },
@@ -67,6 +77,7 @@ export function closeBubble(control: Element): void {
   controlOf.delete(bubble)
   if (control.getAttribute('aria-describedby') === bubble.id)
     control.removeAttribute('aria-describedby')
+  unanchor(control)
   const wasOpen = bubble.isConnected
   bubble.remove()
   if (wasOpen) owners.get(control)?.onClosed?.(control)

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import type { Rolldown } from 'vite'
+import { bundleReport, overBudget, packageOf } from './size-budget.ts'
+
+// A start page's entry that imports a shared chunk, and a chunk it loads on demand that holds a
+// package and has a style sheet of its own.
+const chunk = (
+  fileName: string,
+  code: string,
+  more: { isEntry?: boolean; imports?: string[]; moduleIds?: string[]; css?: string[] },
+) =>
+  ({
+    type: 'chunk',
+    fileName,
+    code,
+    isEntry: more.isEntry ?? false,
+    imports: more.imports ?? [],
+    moduleIds: more.moduleIds ?? [],
+    viteMetadata: { importedCss: new Set(more.css ?? []), importedAssets: new Set() },
+  }) as unknown as Rolldown.OutputChunk
+const css = (fileName: string, source: string) =>
+  ({ type: 'asset', fileName, source }) as unknown as Rolldown.OutputAsset
+
+const bundle = [
+  chunk('assets/index.js', 'a'.repeat(3000), {
+    isEntry: true,
+    imports: ['assets/shared.js'],
+    moduleIds: ['/app/src/main.ts', '/x/node_modules/dom-chef/index.js'],
+    css: ['assets/index.css'],
+  }),
+  chunk('assets/shared.js', 'b'.repeat(2000), {}),
+  chunk('assets/lib.js', 'c'.repeat(1000), {
+    moduleIds: [
+      '/x/node_modules/@floating-ui/dom/dist/x.mjs',
+      '/x/node_modules/@floating-ui/core/y.mjs',
+    ],
+    css: ['assets/lib.css'],
+  }),
+  css('assets/index.css', 'd'.repeat(500)),
+  css('assets/lib.css', 'e'.repeat(500)),
+  css('images/logo.png', 'not counted'),
+]
+
+describe('size budget', () => {
+  it('counts the entry and what it imports as start-up, the rest as on demand', () => {
+    const report = bundleReport(bundle)
+    expect(report.files.map((f) => [f.fileName, f.startUp, f.packages])).toEqual([
+      ['assets/index.js', true, ['dom-chef']],
+      ['assets/shared.js', true, []],
+      ['assets/lib.js', false, ['@floating-ui/dom', '@floating-ui/core']],
+      ['assets/index.css', true, []],
+      ['assets/lib.css', false, []],
+    ])
+    const size = (name: string): number => report.files.find((f) => f.fileName === name)?.gzip ?? 0
+    expect(report.startUpChunk).toBe(size('assets/index.js') + size('assets/shared.js'))
+    expect(report.startUpCss).toBe(size('assets/index.css'))
+    expect(report.total).toBe(report.files.reduce((n, f) => n + f.gzip, 0))
+  })
+
+  it.each([
+    ['both fit', 1000, 1000, []],
+    ['the start-up chunk is over', 10, 1000, [/^the start-up chunk by \d+ bytes$/]],
+    ['the whole app is over', 1000, 10, [/^the whole app by \d+ bytes$/]],
+  ])('%s', (_case, startUpChunk, total, over) => {
+    const report = bundleReport(bundle)
+    const found = overBudget(report, { startUpChunk, total })
+    expect(found).toHaveLength(over.length)
+    found.forEach((text, i) => expect(text).toMatch(over[i] ?? /never/))
+  })
+
+  it.each([
+    ['/x/node_modules/dom-chef/index.js', 'dom-chef'],
+    ['/x/node_modules/@floating-ui/dom/dist/a.mjs', '@floating-ui/dom'],
+    ['/x/app/src/main.ts', undefined],
+  ])('%s belongs to %s', (id, pkg) => {
+    expect(packageOf(id)).toBe(pkg)
+  })
+})
