@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { devices } from '@playwright/test'
-import { Builder, By, until, type WebDriver, type WebElement } from 'selenium-webdriver'
+import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver'
 import type { ProblemWindow } from './page-problems.ts'
 
 export const MINIBROWSER =
@@ -53,11 +53,24 @@ export class Iphone {
     await this.driver.get(`${this.app}${fragment}`)
   }
 
-  /** The first element matching `by` once it is shown. */
+  /** The first shown element matching `by`, once there is one (hidden matches are passed over). */
   async visible(by: By, what = by.toString()): Promise<WebElement> {
-    const el = await this.driver.wait(until.elementLocated(by), WAIT_MS, `${what} never appeared`)
-    await this.driver.wait(until.elementIsVisible(el), WAIT_MS, `${what} never became visible`)
-    return el
+    let shown: WebElement | undefined
+    try {
+      await this.driver.wait(async () => {
+        for (const el of await this.driver.findElements(by)) {
+          if (await el.isDisplayed().catch(() => false)) {
+            shown = el
+            return true
+          }
+        }
+        return false
+      }, WAIT_MS)
+    } catch (cause) {
+      throw new Error(`${what} never appeared`, { cause })
+    }
+    if (!shown) throw new Error(`${what} never appeared`)
+    return shown
   }
 
   /** Waits until no element matching `by` is shown. */
