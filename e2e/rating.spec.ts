@@ -60,6 +60,8 @@ test.describe('rating a track into the basket', () => {
 
     await expect(panel).toBeHidden()
     await expect(trashIcon(row)).toBeVisible()
+    // The focus does not stay on a control of the hidden panel.
+    expect(await page.evaluate(() => document.activeElement?.closest('aside') ?? null)).toBeNull()
     await expect.poll(() => basketSize(page)).toBe(sizeBefore + 1)
     const stored = await page.request.get(`${app}api/feedback/rating/${id}`)
     expect(((await stored.json()) as { rating: unknown }).rating).toEqual({

@@ -65,11 +65,13 @@ export class Panel implements IDisposable {
     this.setBehindInert(false)
     const back = this.returnFocus
     this.returnFocus = undefined
-    if (
-      back?.isConnected &&
-      (this.el.contains(document.activeElement) || document.activeElement === document.body)
-    )
+    const active = document.activeElement
+    const inside = active instanceof HTMLElement && this.el.contains(active)
+    if (back?.isConnected && (inside || active === document.body))
       back.focus({ preventScroll: true })
+    // What opened the panel may be gone (a buy icon turned into a trash icon): the focus must
+    // not stay on a control of a hidden panel.
+    else if (inside) active.blur()
     this.onClose?.()
   }
 
