@@ -1,18 +1,15 @@
 import { test, expect, signIn } from './fixtures.ts'
-import { newestAudioTracks, queue, useOwnService } from './basket-service.ts'
+import type { Page } from '@playwright/test'
+import { newestAudioTracks, queue, useOwnService, type AudioTrack } from './basket-service.ts'
 
 // The service finishes queued downloads within a second; the app hears of it from its poll,
 // a minute after the menus arrived, which the test's clock brings forward.
 const address = useOwnService({ DOWNLOADER_TICK_MS: '200' })
 
-test('a finished download is announced by the poll, and its row leaves the catalogue', async ({
-  page,
-}, info) => {
-  const app = address()
-  await page.clock.install()
-  await signIn(page, app)
-  const [track] = await newestAudioTracks(page.request, app)
-  if (!track) throw new Error('the newest tracks hold no audio track')
+/** Queues the newest audio track at `index` and waits until the service has downloaded it. */
+async function downloaded(page: Page, app: string, index: number): Promise<AudioTrack> {
+  const track = (await newestAudioTracks(page.request, app))[index]
+  if (!track) throw new Error('the newest tracks hold too few audio tracks')
   await queue(page, app, [track.id])
   // Downloaded once the tracker's list holds it.
   await expect
@@ -26,6 +23,16 @@ test('a finished download is announced by the poll, and its row leaves the catal
       )
     })
     .toBe(true)
+  return track
+}
+
+test('a finished download is announced by the poll, and its row leaves the catalogue', async ({
+  page,
+}, info) => {
+  const app = address()
+  await page.clock.install()
+  await signIn(page, app)
+  const track = await downloaded(page, app, 0)
   await page.reload()
   const row = page.locator(`#track-${track.id}`)
   await expect(row).toBeVisible()
@@ -44,4 +51,30 @@ test('a finished download is announced by the poll, and its row leaves the catal
 
   await popup.getByRole('button', { name: 'Close' }).click()
   await expect(popup).toBeHidden()
+})
+
+test('the announcement can be closed when it comes while the account panel is open', async ({
+  page,
+}) => {
+  const app = address()
+  await page.clock.install()
+  await signIn(page, app)
+  const track = await downloaded(page, app, 1)
+  await page.reload()
+  await expect(page.locator(`#track-${track.id}`)).toBeVisible()
+  await page.getByRole('button', { name: 'Account Options' }).click()
+  const logout = page.getByRole('link', { name: 'Logout' })
+  await expect(logout).toBeVisible()
+
+  const poll = page.waitForResponse((r) => r.url().includes('/api/songbasket/basket-info?'))
+  await page.clock.runFor(60_000)
+  await poll
+  const popup = page.getByRole('dialog', { name: 'Track(s) successfully downloaded' })
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: 'Close' }).click()
+  await expect(popup).toBeHidden()
+  // The panel is as the member left it, and works.
+  await expect(logout).toBeVisible()
+  await logout.click()
+  await expect(page.getByRole('textbox', { name: 'Login' })).toBeVisible()
 })

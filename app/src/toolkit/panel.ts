@@ -89,9 +89,11 @@ export class Panel implements IDisposable {
     const parent = this.el.parentElement
     if (!parent) return
     for (const sibling of parent.children) {
+      // A pop-up shows above the panel: an inert one could not be closed.
       if (
         sibling !== this.el &&
         sibling instanceof HTMLElement &&
+        !(sibling instanceof HTMLDialogElement) &&
         !sibling.classList.contains('panel')
       ) {
         sibling.inert = inert
