@@ -82,6 +82,16 @@ describe('removing a track from the basket', () => {
     expect(list.querySelector('#track-7')).not.toBeNull()
   })
 
+  it('the buy icon that takes the place of a focused trash icon keeps the focus', async () => {
+    answerAll(() => json({ result: { size: 1 } }))
+    const trash = control(7)
+    if (!(trash instanceof HTMLButtonElement)) throw new Error('no trash icon')
+    trash.focus()
+    await remove(trash, false)
+    expect(document.activeElement).toBe(control(7))
+    expect(control(7)?.getAttribute('aria-label')).toBe('Add Queued to the basket')
+  })
+
   it('from the basket panel the row leaves and the catalogue hears the id alone', async () => {
     answerAll(() => json({ result: { size: 5 } }))
     const trash = control(7)

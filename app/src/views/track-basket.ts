@@ -22,7 +22,11 @@ export function setBasketControl(row: Element, kind: BasketControl): void {
   const current = row.querySelector('.buy, .trash')
   if (!current || current.classList.contains(kind)) return
   const song = row.querySelector('.row-first')?.textContent ?? ''
-  current.replaceWith(basketButton(kind, song))
+  const next = basketButton(kind, song)
+  // The member who tapped the icon stays on the icon that replaces it.
+  const focused = current === document.activeElement
+  current.replaceWith(next)
+  if (focused) next.focus()
 }
 
 const rowOf = (list: Element, trackId: TrackId): Element | null =>
