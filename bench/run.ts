@@ -51,6 +51,9 @@ try {
     })
     const query = new URLSearchParams({ login, password, format: 'api' })
     await context.request.get(`${service.address}api/signin?${query}`)
+    // The browser fetches the SVG favicon whenever it likes and keeps it as a document of its
+    // own, whose nodes the DOM counters include: left in, it shows up as growth in some runs.
+    await context.route('**/images/icon.svg', (route) => route.abort())
     const page = await context.newPage()
     await page.goto(`${service.address}#index`)
     const cdp = await context.newCDPSession(page)

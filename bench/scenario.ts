@@ -35,12 +35,19 @@ interface AppCounters {
   __zvkCounts?: () => { subscriptions: number; timers: number }
 }
 
-/** DOM nodes and JS listeners after a forced garbage collection, with the app's own counters. */
-export async function pageCounts(page: Page, cdp: CDPSession): Promise<PageCounts> {
+async function domCounters(cdp: CDPSession): Promise<{ nodes: number; jsEventListeners: number }> {
   await cdp.send('HeapProfiler.collectGarbage')
-  const dom = (await cdp.send('Memory.getDOMCounters')) as {
-    nodes: number
-    jsEventListeners: number
+  return cdp.send('Memory.getDOMCounters')
+}
+
+/** DOM nodes and JS listeners after forced garbage collection, with the app's own counters. */
+export async function pageCounts(page: Page, cdp: CDPSession): Promise<PageCounts> {
+  // A detached page can outlive one collection (a closure of a task that has just run still
+  // holds it), so collect a few times with a pause between, and read the counters after.
+  let dom = await domCounters(cdp)
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(100)
+    dom = await domCounters(cdp)
   }
   const app = await page.evaluate(
     () => (window as AppCounters).__zvkCounts?.() ?? { subscriptions: -1, timers: -1 },
