@@ -272,6 +272,21 @@ describe('ChangePasswordView', () => {
     expect(errors(view)).toEqual([])
   })
 
+  it('a failure after the screen is gone goes nowhere', async () => {
+    let answer: ((r: Response) => void) | undefined
+    server.use(
+      http.post('*/api/user/credentials', () => new Promise<Response>((r) => (answer = r))),
+    )
+    view = new ChangePasswordView().render()
+    fill(view, good)
+    submit(view)
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    view.remove()
+    answer?.(HttpResponse.error())
+    await new Promise((r) => setTimeout(r, 20))
+    expect(navigations).toEqual([])
+  })
+
   it("on the page change marks the account tab and fits between the layout's bars", () => {
     const tabs: string[] = []
     const sub = eventAggregator.replace('footer:set-active-tab', (tab) => tabs.push(tab))

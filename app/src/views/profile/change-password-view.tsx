@@ -69,9 +69,11 @@ export class ChangePasswordView extends View {
   save(): void {
     this.model.set(UserModel.credentialsParams(this._fields()))
     if (!this.model.isValid(this)) return
-    // Without a failure handler a failed request goes back to the root route.
+    // Without a failure handler a failed request goes back to the root route, unless the
+    // screen is gone by then.
     void this.model.save(undefined, {
-      success: this.alive((_model: UserModel, answer: unknown) => this._answered(answer)),
+      wanted: () => this.isAlive(),
+      success: (_model: UserModel, answer: unknown) => this._answered(answer),
     })
   }
 
