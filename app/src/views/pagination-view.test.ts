@@ -47,6 +47,17 @@ describe('PaginationView', () => {
     sub.dispose()
   })
 
+  it('a button pressed with the focus on it gives the focus to the next one', async () => {
+    const list = await listOf(3)
+    view = new PaginationView({ collection: list, paginateEvent: 'index:paginate' }).render()
+    document.body.append(view.el)
+    const button = view.el.querySelector('button')
+    button?.focus()
+    button?.click()
+    await vi.waitFor(() => expect(state(view as PaginationView)).toBe('offering'))
+    expect(document.activeElement).toBe(view.el.querySelector('button'))
+  })
+
   it.each([
     ['one page', 1],
     ['no total', undefined],

@@ -48,6 +48,8 @@ export class PaginationView extends View {
   nextResultPage(): void {
     const button = this.el.querySelector('button')
     if (!button) return
+    // A member on the keyboard or a screen reader goes on from the button that replaces it.
+    const focused = button === document.activeElement
     loader(button)
     // The loading image shows the wait; the page-wide indicator goes as soon as the request is out.
     const started = this.own(
@@ -61,6 +63,7 @@ export class PaginationView extends View {
     const live = this.alive(() => {
       this.eventAggregator.publish(this.paginateEvent, this.collection)
       this.render()
+      if (focused) this.el.querySelector('button')?.focus()
     })
     void this.collection.nextPage(this.data, live, () => this.isAlive())
   }
