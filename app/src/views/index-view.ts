@@ -20,21 +20,15 @@ const RENDER_HINT = 'index:render'
 const PENDING = 1
 const NO_RESULTS = 'No Results Found'
 
-const slot = (root: Element, name: string): HTMLElement => {
-  const el = root.querySelector<HTMLElement>(`.${name}`)
-  if (!el) throw new Error(`catalogue template lacks .${name}`)
-  return el
-}
-
 /** The catalogue: one list of tracks at a time under a title, with the search form above it. */
 export class IndexView extends View {
   title: PageTitle = { text: 'Tracks' }
   showSearchForm = false
-  private readonly searchArea = slot(this.el, 'search-area')
-  private readonly promoSlot = slot(this.el, 'promo-picker-slot')
-  private readonly resultsArea = slot(this.el, 'results-area')
-  private readonly resultsSlot = slot(this.el, 'results-slot')
-  private readonly moreSlot = slot(this.el, 'more-results-slot')
+  private readonly searchArea = this.part('.search-area')
+  private readonly promoSlot = this.part('.promo-picker-slot')
+  private readonly resultsArea = this.part('.results-area')
+  private readonly resultsSlot = this.part('.results-slot')
+  private readonly moreSlot = this.part('.more-results-slot')
   private readonly tracks = this.own(new MutableDisposable<TracksView>())
   private readonly more = this.own(new MutableDisposable<PaginationView>())
   private readonly picker = this.own(new MutableDisposable<PromoAlbumSearchView>())
@@ -62,7 +56,7 @@ export class IndexView extends View {
 
   render(): this {
     const searchForm = this.own(new SearchView()).render()
-    slot(this.el, 'search-form-slot').append(searchForm.el)
+    this.part('.search-form-slot').append(searchForm.el)
     if (localStorage.getItem(RENDER_HINT) !== null) return this
     const asked = this.listRequests.next()
     const shown = asked.bind((list: TracksCollection) => {

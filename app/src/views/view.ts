@@ -2,6 +2,7 @@ import { DisposableStore, listen, type IDisposable } from '../lib/lifecycle.ts'
 import { LatestRequest } from '../lib/latest-request.ts'
 import { eventAggregator, type EventName, type Handler } from '../event-aggregator.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
+import { elementOf, type ElementKind } from '../templates/element-of.ts'
 
 const owners = new WeakMap<Element, View>()
 
@@ -77,6 +78,16 @@ export abstract class View<E extends HTMLElement = HTMLElement> implements IDisp
    */
   protected latestRequest(): LatestRequest {
     return this.store.add(new LatestRequest())
+  }
+
+  /**
+   * A part of the view's own template, found by selector. A template that lacks it, or built it
+   * as another kind of element, is a fault: it throws at once.
+   */
+  protected part(selector: string): HTMLElement
+  protected part<T extends Element>(selector: string, kind: ElementKind<T>): T
+  protected part(selector: string, kind: ElementKind<Element> = HTMLElement): Element {
+    return elementOf(kind, this.el.querySelector(selector))
   }
 
   /** Owns a child view (or any disposable) for the life of this view. */

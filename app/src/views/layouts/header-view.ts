@@ -20,20 +20,14 @@ const RENDER_HINT = 'index:render'
 /** Room the Music Bins drop-down leaves for the bars above and below it. */
 const BARS_PX = 84
 
-const part = (root: Element, selector: string): HTMLElement => {
-  const el = root.querySelector<HTMLElement>(selector)
-  if (!el) throw new Error(`header template lacks ${selector}`)
-  return el
-}
-
 /**
  * The header bar of every page with the layout: Home, the Music Bins and Videos drop-downs built
  * from the service's menus, Genius, the basket with its size and the account button. Once its
  * menus arrive it becomes the one the basket poll reports to.
  */
 export class HeaderView extends View {
-  private readonly musicBins = this.own(new Dropdown(part(this.el, '.music-bins')))
-  private readonly videos = this.own(new Dropdown(part(this.el, '.videos')))
+  private readonly musicBins = this.own(new Dropdown(this.part('.music-bins')))
+  private readonly videos = this.own(new Dropdown(this.part('.videos')))
   /** The account panel of the page, handed over by the page composition. */
   private readonly accountPanel: Panel | undefined
 
@@ -96,7 +90,7 @@ export class HeaderView extends View {
 
   /** The height of the menu bar as laid out now. */
   barHeight(): number {
-    return part(this.el, '.header-menu').offsetHeight
+    return this.part('.header-menu').offsetHeight
   }
 
   home(): void {
@@ -104,7 +98,7 @@ export class HeaderView extends View {
     this.eventAggregator.publish('index:set-title', { text: 'Tracks' })
     this.eventAggregator.publish('index:search', 'track/list')
     this.eventAggregator.publish('footer:unset-active-tab', 'search')
-    this._markMenu(part(this.el, '.header-home'))
+    this._markMenu(this.part('.header-home'))
   }
 
   /** A music or specialty entry: its list under "Section - Bin: Name" on the catalogue. */
@@ -199,17 +193,17 @@ export class HeaderView extends View {
   }
 
   private _showMenu(menu: Menu): void {
-    part(this.el, '[data-section="music"] > ul').replaceChildren(
+    this.part('[data-section="music"] > ul').replaceChildren(
       ...sectionLines(musicSection(menu.musicBins)),
     )
-    part(this.el, '[data-section="special"] > ul').replaceChildren(
+    this.part('[data-section="special"] > ul').replaceChildren(
       ...sectionLines(specialSection(menu.specialBins)),
     )
     this.videos.list.replaceChildren(...videoLines(videoEntries(menu.videos)))
-    part(this.el, '.basket-size').replaceChildren(...basketSize(menu.basketSize))
+    this.part('.basket-size').replaceChildren(...basketSize(menu.basketSize))
     this.own(SongBasketService.sync(this.alive((info: BasketInfo) => this._basketInfo(info))))
     this._restoreMark()
-    Tooltips.init([part(this.el, '.header-genius')])
+    Tooltips.init([this.part('.header-genius')])
   }
 
   private _basketInfo(info: BasketInfo): void {

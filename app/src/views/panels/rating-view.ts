@@ -15,13 +15,10 @@ export class RatingView extends PanelView {
   data: RatingDefaults = {}
   trackId: TrackId | undefined
   trackType = ''
-  private readonly sheet: HTMLFormElement
+  private readonly sheet = this.part('form', HTMLFormElement)
 
   constructor() {
     super(ratingPanelTemplate())
-    const sheet = this.el.querySelector('form')
-    if (!sheet) throw new Error('rating panel template lacks its sheet')
-    this.sheet = sheet
     this.subscribe('add', 'rating-panel:set-track', (id, type) => this.setTrack(id, type))
     this.subscribe('add', 'rating-panel:set-data', (defaults) => this.setData(defaults))
     this.subscribe('add', 'rating-panel:reset', () => this.reset())

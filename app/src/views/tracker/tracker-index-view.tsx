@@ -13,18 +13,12 @@ import { TrackerTracksView } from './tracker-tracks-view.ts'
 const DOWNLOADED = 3
 const GAP_PX = 10
 
-const part = (root: Element, selector: string): HTMLElement => {
-  const el = root.querySelector<HTMLElement>(selector)
-  if (!el) throw new Error(`tracker template lacks ${selector}`)
-  return el
-}
-
 /** The download tracker: the member's finished downloads, by date, a page at a time. */
 export class TrackerIndexView extends View {
-  private readonly header = part(this.el, '.tracker-header')
-  private readonly scroller = part(this.el, '.tracker-scroll')
-  private readonly listArea = part(this.el, '.tracker-list')
-  private readonly pagingArea = part(this.el, '.tracker-paging')
+  private readonly header = this.part('.tracker-header')
+  private readonly scroller = this.part('.tracker-scroll')
+  private readonly listArea = this.part('.tracker-list')
+  private readonly pagingArea = this.part('.tracker-paging')
   private readonly tracks = this.own(new MutableDisposable<TrackerTracksView>())
   private readonly more = this.own(new MutableDisposable<PaginationView>())
   /** The list on display; further pages of any other list are not appended. */

@@ -8,12 +8,8 @@ import { PaginationView } from '../../pagination-view.ts'
 import { BasketTracksView } from './basket-tracks-view.ts'
 import type { TracksCollection } from '../../../collections/tracks-collection.ts'
 import type { Criteria } from '../../../wire.ts'
-import { elementOf, type ElementKind } from '../../../templates/element-of.ts'
 
 const PENDING = 1
-
-const part = <T extends Element>(root: Element, selector: string, kind: ElementKind<T>): T =>
-  elementOf(kind, root.querySelector(selector))
 
 /** Completes the criteria with the basket list's own, where the caller gave none. */
 function basketCriteria(criteria: Criteria): Criteria {
@@ -29,10 +25,10 @@ function basketCriteria(criteria: Criteria): Criteria {
  * pages. The header's basket icon asks it to load and open; it opens once the first page is in.
  */
 export class BasketView extends PanelView {
-  private readonly filter = part(this.el, '.basket-date-filter', HTMLSelectElement)
-  private readonly scroller = part(this.el, '.basket-scroll', HTMLElement)
-  private readonly results = part(this.el, '.basket-results', HTMLElement)
-  private readonly paging = part(this.el, '.basket-more', HTMLElement)
+  private readonly filter = this.part('.basket-date-filter', HTMLSelectElement)
+  private readonly scroller = this.part('.basket-scroll')
+  private readonly results = this.part('.basket-results')
+  private readonly paging = this.part('.basket-more')
   private readonly tracks = this.own(new MutableDisposable<BasketTracksView>())
   private readonly more = this.own(new MutableDisposable<PaginationView>())
   /** The list of the latest load: only its answer and its further pages are drawn. */
