@@ -1,7 +1,7 @@
 import { View } from '../view.ts'
 import { footerTemplate } from '../../templates/layouts/footer.tsx'
 import type { FooterTab } from '../../event-aggregator.ts'
-import { isAndroid } from '../../platform/device.ts'
+import { openAccountPanel } from './open-account-panel.ts'
 import type { Panel } from '../../toolkit/panel.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
 
@@ -57,10 +57,7 @@ export class FooterView extends View {
 
   /** Opens the account panel, visible even after an invisible open on Android. */
   rightPanel(): void {
-    const panel = this.accountPanel
-    if (!panel) return
-    if (isAndroid()) panel.beforeOpen = () => (panel.el.style.opacity = '1')
-    panel.open()
+    openAccountPanel(this.accountPanel)
   }
 
   redirect(name: string): void {

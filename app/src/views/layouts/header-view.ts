@@ -8,7 +8,7 @@ import { Dropdown } from '../../toolkit/dropdown.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
 import { MenuService } from '../../services/menu-service.ts'
 import { SongBasketService } from '../../services/song-basket-service.ts'
-import { isAndroid } from '../../platform/device.ts'
+import { openAccountPanel } from './open-account-panel.ts'
 import type { Panel } from '../../toolkit/panel.ts'
 
 /** The entry that is the current choice. */
@@ -82,10 +82,7 @@ export class HeaderView extends View {
 
   /** Opens the account panel, set fully opaque as it begins to open on Android. */
   rightPanel(): void {
-    const panel = this.accountPanel
-    if (!panel) return
-    if (isAndroid()) panel.beforeOpen = () => (panel.el.style.opacity = '1')
-    panel.open()
+    openAccountPanel(this.accountPanel)
   }
 
   /** The height of the menu bar as laid out now. */
