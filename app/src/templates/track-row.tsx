@@ -7,11 +7,10 @@ import { elementOf } from './element-of.ts'
 const PENDING = 1
 
 /** Pending in the basket: a `status` whose numeric value is 1 (the text "1" counts). */
-export const isPending = (row: Record<string, unknown>): boolean =>
-  integerOf(row['status']) === PENDING
+const isPending = (row: Record<string, unknown>): boolean => integerOf(row['status']) === PENDING
 
 /** The detail line of an audio row: genre and tempo only when they are texts, then the version. */
-export function audioDetail(row: Record<string, unknown>): string {
+function audioDetail(row: Record<string, unknown>): string {
   const parts: string[] = []
   if (typeof row['genre'] === 'string') parts.push(`${row['genre']},`)
   if (typeof row['bmp'] === 'string') parts.push(`${row['bmp']},`)
@@ -28,6 +27,21 @@ export function basketButton(kind: BasketControl, song: string): HTMLButtonEleme
     <button type="button" className={`row-icon ${kind}`} aria-label={label}>
       {icon(kind)}
     </button>,
+  )
+}
+
+/**
+ * A row's titles: the first (emphasised) and second names, then the detail line (a video's
+ * genre, an audio track's `audioDetail`).
+ */
+export function rowTitle(first: string, second: string, row: Record<string, unknown>): HTMLElement {
+  const detail = row['type'] === 'video' ? shown(row['genre']) : audioDetail(row)
+  return (
+    <div className="row-title">
+      <strong className="row-first">{first}</strong>
+      <span className="row-second">{second}</span>
+      <small className="row-detail">{detail}</small>
+    </div>
   )
 }
 
@@ -61,11 +75,7 @@ export function trackRow(record: unknown, even: boolean): HTMLLIElement {
       data-type={type}
     >
       <div className="row-controls">{controls}</div>
-      <div className="row-title">
-        <strong className="row-first">{first}</strong>
-        <span className="row-second">{second}</span>
-        <small className="row-detail">{video ? shown(row['genre']) : audioDetail(row)}</small>
-      </div>
+      {rowTitle(first, second, row)}
     </li>,
   )
 }

@@ -2,7 +2,7 @@ import { h } from 'dom-chef'
 import { icon } from '../icons.tsx'
 import { isRecord } from '../../lib/read.ts'
 import { shown } from '../text.ts'
-import { audioDetail } from '../track-row.tsx'
+import { rowTitle } from '../track-row.tsx'
 import { elementOf } from '../element-of.ts'
 
 /** The date filter: shown text and the "sortByDate" value it sends. */
@@ -54,11 +54,7 @@ export function trackerRow(record: unknown, even: boolean): HTMLLIElement {
       data-type={shown(row['type'])}
     >
       {video ? <div className="row-controls">{icon('video', 'Video')}</div> : null}
-      <div className="row-title">
-        <strong className="row-first">{shown(row['artist'])}</strong>
-        <span className="row-second">{shown(row['song'])}</span>
-        <small className="row-detail">{video ? shown(row['genre']) : audioDetail(row)}</small>
-      </div>
+      {rowTitle(shown(row['artist']), shown(row['song']), row)}
     </li>,
   )
 }

@@ -1,5 +1,5 @@
 import { h } from 'dom-chef'
-import { icon } from '../../icons.tsx'
+import { basketButton } from '../../track-row.tsx'
 import { isRecord } from '../../../lib/read.ts'
 import { shown } from '../../text.ts'
 import { elementOf } from '../../element-of.ts'
@@ -9,16 +9,13 @@ export function basketRow(record: unknown): HTMLLIElement {
   const row = isRecord(record) ? record : {}
   const artist = shown(row['artist'])
   const song = shown(row['song'])
+  // The catalogue's trash icon, which the panel knows by its own mark.
+  const remove = basketButton('trash', song)
+  remove.classList.add('basket-remove')
   return elementOf(
     HTMLLIElement,
     <li className="basket-row" data-id={shown(row['id'])} data-type={shown(row['type'])}>
-      <button
-        type="button"
-        className="row-icon trash basket-remove"
-        aria-label={`Remove ${song} from the basket`}
-      >
-        {icon('trash')}
-      </button>
+      {remove}
       <div className="row-title">
         <span className="basket-title">
           <strong>{artist}</strong> {song}
