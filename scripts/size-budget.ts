@@ -14,9 +14,9 @@ export interface SizeBudget {
 
 // The design's 32 KB for the whole app and 26 KB for the start-up chunk were set before the
 // screens were built. With every screen in and the positioning library in a chunk of its own
-// (1.4 KB of compression that one chunk used to share), they measure 36.0 KB and 26.3 KB; each
-// budget is its measure plus 1 KB, until shared code brings the app back under the design's.
-export const BUDGET: SizeBudget = { total: 37 * 1024, startUpChunk: 27.3 * 1024 }
+// (1.4 KB of compression that one chunk used to share), and the screens' shared code and styles
+// merged, they measure 35.9 KB and 26.3 KB; each budget is its measure plus 1 KB.
+export const BUDGET: SizeBudget = { total: 36.9 * 1024, startUpChunk: 27.3 * 1024 }
 
 export interface BundleFile {
   fileName: string
