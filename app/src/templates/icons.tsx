@@ -22,11 +22,12 @@ const paths = {
 
 export type IconName = keyof typeof paths
 
-export function icon(name: IconName, label?: string): SVGSVGElement {
-  const svg = elementOf(
+/** A line icon of the 24-unit grid: its path and classes, named when given a label. */
+export function lineIcon(path: string, className: string, label?: string): SVGSVGElement {
+  return elementOf(
     SVGSVGElement,
     <svg
-      className={`icon icon-${name}`}
+      className={className}
       viewBox="0 0 24 24"
       width="24"
       height="24"
@@ -34,8 +35,10 @@ export function icon(name: IconName, label?: string): SVGSVGElement {
       role={label ? 'img' : undefined}
       aria-label={label}
     >
-      <path d={paths[name]} />
+      <path d={path} />
     </svg>,
   )
-  return svg
 }
+
+export const icon = (name: IconName, label?: string): SVGSVGElement =>
+  lineIcon(paths[name], `icon icon-${name}`, label)

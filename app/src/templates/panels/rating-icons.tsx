@@ -1,5 +1,4 @@
-import { h } from 'dom-chef'
-import { elementOf } from '../element-of.ts'
+import { lineIcon } from '../icons.tsx'
 
 // Line icons of the rating sheet's six questions, drawn for this app on the 24-unit grid of the
 // other icons. Each sits under its own label, so it is decoration to assistive technology.
@@ -21,17 +20,5 @@ const paths = {
 
 export type RatingIcon = keyof typeof paths
 
-export function ratingIcon(name: RatingIcon): SVGSVGElement {
-  return elementOf(
-    SVGSVGElement,
-    <svg
-      className={`icon rating-icon icon-${name}`}
-      viewBox="0 0 24 24"
-      width="24"
-      height="24"
-      aria-hidden="true"
-    >
-      <path d={paths[name]} />
-    </svg>,
-  )
-}
+export const ratingIcon = (name: RatingIcon): SVGSVGElement =>
+  lineIcon(paths[name], `icon rating-icon icon-${name}`)
