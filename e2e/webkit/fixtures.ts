@@ -6,13 +6,18 @@ import { Iphone } from './iphone.ts'
 export { DEMO_LOGIN, DEMO_PASSWORD }
 
 /**
- * Each test gets a fresh MiniBrowser as an iPhone. After a test that passed, the page must have
- * seen no console error, uncaught error, failed resource or policy violation; after one that
- * failed, what the phone showed is saved in e2e/artifacts/.
+ * Each test gets a fresh MiniBrowser as an iPhone, on the app of the whole run unless its file
+ * overrides `app`. After a test that passed, the page must have seen no console error, uncaught
+ * error, failed resource or policy violation; after one that failed, what the phone showed is
+ * saved in e2e/artifacts/.
  */
-export const test = base.extend<{ phone: Iphone }>({
-  phone: async ({ task }, use) => {
-    const phone = await Iphone.open(inject('webdriver'), inject('app'))
+export const test = base.extend<{ app: string; phone: Iphone }>({
+  // eslint-disable-next-line no-empty-pattern -- Vitest fixtures name what they use; this one uses none
+  app: async ({}, use) => {
+    await use(inject('app'))
+  },
+  phone: async ({ app, task }, use) => {
+    const phone = await Iphone.open(inject('webdriver'), app)
     try {
       await use(phone)
       if (task.result?.state !== 'fail') {

@@ -1,6 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { devices } from '@playwright/test'
-import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver'
+import {
+  Builder,
+  By,
+  error as seleniumError,
+  type WebDriver,
+  type WebElement,
+} from 'selenium-webdriver'
 import type { ProblemWindow } from './page-problems.ts'
 
 export const MINIBROWSER =
@@ -53,18 +59,31 @@ export class Iphone {
     await this.driver.get(`${this.app}${fragment}`)
   }
 
+  /**
+   * The first shown element matching `by`, or none. WebKit's driver may report an element as
+   * stale while it looks up matches in a page that is changing: that lookup counts as none.
+   */
+  private async firstShown(by: By): Promise<WebElement | undefined> {
+    let found: WebElement[]
+    try {
+      found = await this.driver.findElements(by)
+    } catch (error) {
+      if (error instanceof seleniumError.StaleElementReferenceError) return undefined
+      throw error
+    }
+    for (const el of found) {
+      if (await el.isDisplayed().catch(() => false)) return el
+    }
+    return undefined
+  }
+
   /** The first shown element matching `by`, once there is one (hidden matches are passed over). */
   async visible(by: By, what = by.toString()): Promise<WebElement> {
     let shown: WebElement | undefined
     try {
       await this.driver.wait(async () => {
-        for (const el of await this.driver.findElements(by)) {
-          if (await el.isDisplayed().catch(() => false)) {
-            shown = el
-            return true
-          }
-        }
-        return false
+        shown = await this.firstShown(by)
+        return shown !== undefined
       }, WAIT_MS)
     } catch (cause) {
       throw new Error(`${what} never appeared`, { cause })
@@ -77,8 +96,13 @@ export class Iphone {
   async gone(by: By, what = by.toString()): Promise<void> {
     await this.driver.wait(
       async () => {
-        for (const el of await this.driver.findElements(by)) {
-          if (await el.isDisplayed().catch(() => false)) return false
+        try {
+          for (const el of await this.driver.findElements(by)) {
+            if (await el.isDisplayed().catch(() => false)) return false
+          }
+        } catch (error) {
+          if (error instanceof seleniumError.StaleElementReferenceError) return false
+          throw error
         }
         return true
       },
@@ -128,6 +152,31 @@ export class Iphone {
     return this.driver.executeScript<Awaited<T>>(
       `return (${fn.toString()}).apply(null, arguments)`,
       ...args,
+    )
+  }
+
+  /**
+   * A request to the service from the page, as the signed-in member: a GET, or a form POST when
+   * `form` is given. Resolves with the JSON answer; a failed status rejects.
+   */
+  api<T>(path: string, form?: Record<string, string>): Promise<T> {
+    return this.evaluate(
+      async (path: string, form: Record<string, string> | null) => {
+        const answer = await fetch(
+          path,
+          form
+            ? {
+                method: 'POST',
+                headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+                body: new URLSearchParams(form).toString(),
+              }
+            : {},
+        )
+        if (!answer.ok) throw new Error(`${path}: ${answer.status}`)
+        return (await answer.json()) as T
+      },
+      path,
+      form ?? null,
     )
   }
 
