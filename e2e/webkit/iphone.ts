@@ -189,6 +189,13 @@ export class Iphone {
 
   /** Saves what the phone shows as `e2e/artifacts/<name>-webkit.png`. */
   async screenshot(name: string): Promise<void> {
+    // WebKit's driver takes the frame painted last: a change made just before would be missing.
+    await this.evaluate(
+      () =>
+        new Promise<void>((painted) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => painted())),
+        ),
+    )
     mkdirSync(ARTIFACTS, { recursive: true })
     writeFileSync(`${ARTIFACTS}/${name}-webkit.png`, await this.driver.takeScreenshot(), 'base64')
   }
