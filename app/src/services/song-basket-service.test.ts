@@ -128,6 +128,23 @@ describe('one poll per member', () => {
     expect([at, listener.mock.calls.length]).toEqual([[60000, 120000], 0])
   })
 
+  it('what comes while nobody listens reaches the next listener, once, with the latest size', async () => {
+    pollAnswers(
+      () => HttpResponse.json({ result: { size: 2, tracks: [{ id: 7, status: 3 }] } }),
+      () => HttpResponse.json({ result: { size: 1, tracks: [{ id: 8, status: 3 }] } }),
+    )
+    SongBasketService.sync(vi.fn()).dispose()
+    await pass(2 * MINUTE)
+    const next = vi.fn()
+    SongBasketService.sync(next)
+    await pass(MINUTE)
+    const finished = (id: number) => ({ id, status: 3, artiste: undefined, song: undefined })
+    expect(next.mock.calls).toEqual([
+      [{ size: 1, tracks: [finished(7), finished(8)] }],
+      [{ size: undefined, tracks: [] }],
+    ])
+  })
+
   it('stop ends it at once, and an answer already on its way reports nothing', async () => {
     let release: (() => void) | undefined
     const { at } = pollAnswers(async () => {

@@ -8,7 +8,9 @@ import { BasketModel, readBasketInfo } from '../models/basket-model.ts'
 // header whose menus arrive starts it, every later header only becomes the one it reports to, so
 // page changes never add a second poll. It asks a minute after it starts and a minute after each
 // answer (a one-shot timer set again each time), without the busy indicator. A failed request
-// ends it and goes back to the root route; signing out ends it as well.
+// ends it and goes back to the root route; signing out ends it as well. The service announces a
+// finished download once only, so an answer that comes while no header listens (between pages,
+// or after a header's menus failed) is kept for the next header rather than dropped.
 
 export type BasketListener = (info: BasketInfo) => void
 
@@ -18,8 +20,16 @@ export const MINUTE = 60000
 /** Polls started and not ended yet, for tests and benchmarks: never more than one. */
 let livePolls = 0
 
+/** Two results as one: the later size, and the finished tracks of both. */
+const merged = (earlier: BasketInfo | undefined, later: BasketInfo): BasketInfo =>
+  earlier
+    ? { size: later.size ?? earlier.size, tracks: [...earlier.tracks, ...later.tracks] }
+    : later
+
 class BasketPoll implements IDisposable {
-  listener: BasketListener | undefined
+  private current: BasketListener | undefined
+  /** What arrived while no one listened, for the next listener. */
+  private held: BasketInfo | undefined
   /** The one record the poll reads for all its requests. */
   private readonly model = new BasketModel({ path: 'songbasket/basket-info' })
   private readonly timer = new MutableDisposable<IDisposable>()
@@ -34,9 +44,27 @@ class BasketPoll implements IDisposable {
     if (this.ended) return
     this.ended = true
     livePolls--
-    this.listener = undefined
+    this.current = undefined
+    this.held = undefined
     this.timer.dispose()
     this.onEnd()
+  }
+
+  get listener(): BasketListener | undefined {
+    return this.current
+  }
+
+  /** A new listener first receives what came while no one listened. */
+  set listener(next: BasketListener | undefined) {
+    this.current = next
+    const held = this.held
+    this.held = undefined
+    if (next && held) next(held)
+  }
+
+  private report(info: BasketInfo): void {
+    if (this.current) this.current(info)
+    else this.held = merged(this.held, info)
   }
 
   private arm(): void {
@@ -51,7 +79,7 @@ class BasketPoll implements IDisposable {
       success: (_model, answer) => {
         const info = readBasketInfo(answer)
         try {
-          if (info) this.listener?.(info)
+          if (info) this.report(info)
         } finally {
           if (!this.ended) this.arm()
         }
