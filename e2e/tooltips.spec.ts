@@ -25,41 +25,29 @@ test.describe('"Coming soon" bubbles', () => {
 })
 
 test.describe('bubble placement', () => {
-  /** Scripts fetched from the built app's assets while the page runs. */
-  function scriptsFetched(page: import('@playwright/test').Page): string[] {
-    const urls: string[] = []
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script' && request.url().includes('/assets/'))
-        urls.push(request.url())
-    })
-    return urls
-  }
-
   async function openAlertsBubble(page: import('@playwright/test').Page) {
     const tab = page.getByRole('button', { name: 'My Alerts' })
     await tab.click()
     const bubble = page.getByRole('tooltip')
     await expect(bubble).toBeVisible()
-    const [tabBox, bubbleBox] = [await tab.boundingBox(), await bubble.boundingBox()]
-    // Over its tab and inside the window.
+    const [tabBox, bubbleBox, width] = [
+      await tab.boundingBox(),
+      await bubble.boundingBox(),
+      await page.evaluate(() => document.documentElement.clientWidth),
+    ]
+    // Over its tab and 8 px inside the window.
     expect((bubbleBox?.y ?? 0) + (bubbleBox?.height ?? 0)).toBeLessThanOrEqual(tabBox?.y ?? 0)
-    expect(bubbleBox?.x ?? -1).toBeGreaterThanOrEqual(0)
+    expect(bubbleBox?.x ?? -1).toBeGreaterThanOrEqual(8)
+    expect((bubbleBox?.x ?? 0) + (bubbleBox?.width ?? 0)).toBeLessThanOrEqual(width - 8)
     return bubble
   }
 
-  test('Chromium places it by anchor positioning, without the positioning library', async ({
-    page,
-    app,
-  }) => {
-    const scripts = scriptsFetched(page)
+  test('Chromium places it by anchor positioning', async ({ page, app }) => {
     await signIn(page, app)
-    const atStart = scripts.length
     await expect(await openAlertsBubble(page)).toHaveAttribute('data-placement', 'anchor')
-    expect(scripts.slice(atStart)).toEqual([])
-    expect(scripts.some((url) => url.includes('floating'))).toBe(false)
   })
 
-  test('an engine without anchor positioning fetches the library and places it the same', async ({
+  test('an engine without anchor positioning gets the same place from our own lines', async ({
     page,
     app,
   }) => {
@@ -68,10 +56,7 @@ test.describe('bubble placement', () => {
       CSS.supports = (...args: [string, string?]) =>
         args[0] === 'position-area' ? false : supports(...(args as [string, string]))
     })
-    const scripts = scriptsFetched(page)
     await signIn(page, app)
-    const atStart = scripts.length
     await expect(await openAlertsBubble(page)).toHaveAttribute('data-placement', 'floating')
-    expect(scripts.slice(atStart)).toEqual([expect.stringContaining('floating')])
   })
 })

@@ -9,16 +9,8 @@ test('a footer tab opens its "Coming soon" bubble above itself; a second tap clo
   await tab.click()
   const bubble = await phone.visible(By.css('[role="tooltip"]'), 'the bubble')
   expect(await bubble.getText()).toBe('Coming soon')
-  // WebKit places it by CSS anchor positioning: the positioning library is never fetched.
+  // WebKit places it by CSS anchor positioning.
   expect(await bubble.getAttribute('data-placement')).toBe('anchor')
-  expect(
-    await phone.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((n) => n.includes('floating')),
-    ),
-  ).toEqual([])
   expect(await tab.getAttribute('class')).toContain('active-tab')
   const [tabBox, bubbleBox] = [await tab.getRect(), await bubble.getRect()]
   // Placed over its control, inside the window.

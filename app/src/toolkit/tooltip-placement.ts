@@ -1,7 +1,6 @@
 // Where a bubble goes: over its control, 8 px off it, below it when there is no room above, and
-// 8 px inside the page. An engine with CSS anchor positioning places it from the style sheet;
-// any other gets the positioning library, fetched the first time a bubble opens there, so a
-// phone with a current engine never downloads or parses it.
+// 8 px inside the screen. An engine with CSS anchor positioning places it from the style sheet;
+// any other gets the same rule from the few lines below, measured once when the bubble opens.
 
 export type Placement = 'anchor' | 'floating'
 
@@ -18,7 +17,7 @@ const ANCHOR_DECLARATIONS: readonly (readonly [string, string])[] = [
   ['position-try-fallbacks', 'flip-block'],
 ]
 
-/** Anchor positioning where the engine has all of it, the positioning library otherwise. */
+/** Anchor positioning where the engine has all of it, our own placement otherwise. */
 export function placementFor(css: CssSupport = CSS): Placement {
   return ANCHOR_DECLARATIONS.every(([property, value]) => css.supports(property, value))
     ? 'anchor'
@@ -35,18 +34,61 @@ export function unanchor(control: Element): void {
   if (control instanceof HTMLElement) control.style.removeProperty('anchor-name')
 }
 
+/** The gap between bubble and control, and between bubble and the screen's edges. */
+export const GAP = 8
+
+export interface Box {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
 export interface FloatingPlace {
+  /** The bubble's top left corner, in the coordinates of the screen (the viewport). */
   x: number
   y: number
   above: boolean
 }
 
-/** Where the positioning library puts `bubble` over `control`, loading the library first. */
-export async function floatingPlace(control: Element, bubble: HTMLElement): Promise<FloatingPlace> {
-  const { computePosition, flip, offset, shift } = await import('@floating-ui/dom')
-  const { x, y, placement } = await computePosition(control, bubble, {
-    placement: 'top',
-    middleware: [offset(8), flip(), shift({ padding: 8 })],
+/**
+ * Where a bubble of `bubble`'s size goes for a control at `control` on a screen `screen` wide and
+ * high: centred over the control, below it when it does not fit above, and never closer than the
+ * gap to the screen's left and right edges (the left edge wins on a screen too narrow for both).
+ */
+export function placeBubble(
+  control: Box,
+  bubble: { width: number; height: number },
+  screen: { width: number; height: number },
+): FloatingPlace {
+  const above = control.top - GAP - bubble.height >= GAP
+  const y = above ? control.top - GAP - bubble.height : control.top + control.height + GAP
+  const centred = control.left + control.width / 2 - bubble.width / 2
+  const x = Math.max(GAP, Math.min(centred, screen.width - GAP - bubble.width))
+  return { x, y, above }
+}
+
+/** Puts the absolutely positioned `bubble` over `control` on the screen as it is laid out now. */
+export function placeOver(control: Element, bubble: HTMLElement): FloatingPlace {
+  const screen = document.documentElement
+  // The layout size, not the drawn one: the bubble's grow animation starts it scaled down.
+  const size = { width: bubble.offsetWidth, height: bubble.offsetHeight }
+  const place = placeBubble(control.getBoundingClientRect(), size, {
+    width: screen.clientWidth,
+    height: screen.clientHeight,
   })
-  return { x, y, above: placement.startsWith('top') }
+  // An absolute box sits in its containing block: the nearest positioned ancestor, or the
+  // document itself, which scrolls with the page.
+  const parent = bubble.offsetParent
+  const positioned = parent instanceof HTMLElement && getComputedStyle(parent).position !== 'static'
+  const origin = positioned
+    ? {
+        left: parent.getBoundingClientRect().left + parent.clientLeft - parent.scrollLeft,
+        top: parent.getBoundingClientRect().top + parent.clientTop - parent.scrollTop,
+      }
+    : { left: -window.scrollX, top: -window.scrollY }
+  bubble.style.left = `${place.x - origin.left}px`
+  bubble.style.top = `${place.y - origin.top}px`
+  bubble.style.transformOrigin = place.above ? 'bottom center' : 'top center'
+  return place
 }

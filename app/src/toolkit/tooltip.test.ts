@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeBubble, isBubbleOpen, openBubble, ownBubble } from './tooltip.ts'
-import { placementFor } from './tooltip-placement.ts'
+import { closeBubble, openBubble, ownBubble } from './tooltip.ts'
+import { placeBubble, placementFor, type Box } from './tooltip-placement.ts'
 import { useLeakCheck } from '../../test/leaks.ts'
 
 const bubble = (): HTMLElement | null => document.querySelector<HTMLElement>('.tooltip-bubble')
@@ -42,24 +42,34 @@ describe('bubble placement', () => {
     expect([bubble(), control.style.getPropertyValue('anchor-name')]).toEqual([null, ''])
   })
 
-  it('floating: hidden until the library, loaded on demand, has placed it', async () => {
+  it('floating: placed at once over its control in the page, scrolled or not, and ready', () => {
+    window.scrollTo(0, 0)
     openBubble(control, 'floating')
-    expect(bubble()?.style.visibility).toBe('hidden')
-    expect(onReady).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(onReady).toHaveBeenCalledWith(control))
     expect(bubble()?.dataset['placement']).toBe('floating')
-    expect(bubble()?.style.visibility).toBe('')
     expect(bubble()?.style.top).toMatch(/^-?\d+(\.\d+)?px$/)
     expect(control.style.getPropertyValue('anchor-name')).toBe('')
+    expect(onReady).toHaveBeenCalledWith(control)
+  })
+})
+
+describe('placeBubble: our own placement where the engine has no anchor positioning', () => {
+  const screen = { width: 390, height: 844 }
+  const size = { width: 100, height: 30 }
+  const at = (left: number, top: number): Box => ({ left, top, width: 60, height: 44 })
+
+  it.each([
+    ['room above: centred over it, 8 px off', at(150, 400), { x: 130, y: 362, above: true }],
+    ['no room above: flipped below, 8 px off', at(150, 20), { x: 130, y: 72, above: false }],
+    ['just room above, 8 px from the top', at(150, 46), { x: 130, y: 8, above: true }],
+    ['at the left edge: kept 8 px inside', at(0, 400), { x: 8, y: 362, above: true }],
+    ['at the right edge: kept 8 px inside', at(340, 400), { x: 282, y: 362, above: true }],
+  ])('%s', (_case, control, expected) => {
+    expect(placeBubble(control, size, screen)).toEqual(expected)
   })
 
-  it('floating: a bubble closed before the library answers is neither shown nor ready', async () => {
-    openBubble(control, 'floating')
-    closeBubble(control)
-    // Opening again and waiting for that one shows the first answer has come and gone.
-    openBubble(control, 'floating')
-    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1))
-    expect(document.querySelectorAll('.tooltip-bubble')).toHaveLength(1)
-    expect(isBubbleOpen(control)).toBe(true)
+  it('on a screen narrower than the bubble the left edge wins', () => {
+    expect(placeBubble(at(0, 400), { width: 300, height: 30 }, { width: 200, height: 844 }).x).toBe(
+      8,
+    )
   })
 })

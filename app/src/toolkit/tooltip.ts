@@ -1,10 +1,4 @@
-import {
-  anchorTo,
-  floatingPlace,
-  placementFor,
-  unanchor,
-  type Placement,
-} from './tooltip-placement.ts'
+import { anchorTo, placeOver, placementFor, unanchor, type Placement } from './tooltip-placement.ts'
 
 // Tooltip bubbles: a short text in a light bubble that grows out of its control. A bubble
 // exists only while it is open, placed in the page container beside the rest of the page, so
@@ -51,23 +45,11 @@ export function openBubble(control: Element, placement: Placement = placementFor
   if (placement === 'anchor' && control instanceof HTMLElement) {
     bubble.dataset['placement'] = 'anchor'
     anchorTo(control, bubble, `--${bubble.id}`)
-    owners.get(control)?.onReady?.(control)
-    return
+  } else {
+    bubble.dataset['placement'] = 'floating'
+    placeOver(control, bubble)
   }
-  bubble.dataset['placement'] = 'floating'
-  // Hidden from sight until placed, so it never flashes at the corner of the page.
-  bubble.style.visibility = 'hidden'
-  floatingPlace(control, bubble).then(
-    ({ x, y, above }) => {
-      if (!bubble.isConnected) return
-      bubble.style.left = `${x}px`
-      bubble.style.top = `${y}px`
-      bubble.style.transformOrigin = above ? 'bottom center' : 'top center'
-      bubble.style.visibility = ''
-      owners.get(control)?.onReady?.(control)
-    },
-    () => undefined,
-  )
+  owners.get(control)?.onReady?.(control)
 }
 
 export function closeBubble(control: Element): void {
