@@ -16,6 +16,8 @@ export interface LoadResult {
   requestsPerSecond: number
   p50Ms: number
   p99Ms: number
+  /** The slowest request. */
+  maxMs: number
 }
 
 function get(agent: Agent, url: URL, headers: Record<string, string>): Promise<number> {
@@ -68,5 +70,6 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     requestsPerSecond: latencies.length / elapsedS,
     p50Ms: percentile(latencies, 50),
     p99Ms: percentile(latencies, 99),
+    maxMs: latencies.at(-1) ?? 0,
   }
 }

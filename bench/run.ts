@@ -14,13 +14,13 @@ import { startUp } from './start-up.ts'
 import { pageChanges } from './page-changes.ts'
 import { playerRows } from './player-rows.ts'
 import { renderRows } from './render-rows.ts'
-import { serviceThroughput } from './service-throughput.ts'
+import { serviceLoad } from './service-throughput.ts'
 
 // Runs every scenario against the built app and the local service in an emulated phone, then
 // Lighthouse on the login screen; prints one line per figure and reading, and fails when a
 // figure that must not grow has grown or a reading misses its goal.
 
-const scenarios: BenchScenario[] = [startUp, pageChanges, playerRows, renderRows, serviceThroughput]
+const scenarios: BenchScenario[] = [startUp, pageChanges, playerRows, renderRows]
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
@@ -61,6 +61,7 @@ try {
     await context.close()
   }
   readings.push(...(await lighthouseLogin(service.address, chromiumPath)))
+  readings.push(...(await serviceLoad(service.address)))
 } finally {
   await browser.close()
   await service.stop()

@@ -36,7 +36,11 @@ const TEXT_CONDITION: Record<TextField, string> = {
   either: '(instr(t.artist_key, @text) > 0 OR instr(t.song_key, @text) > 0)',
 }
 
-function conditions(filter: TrackFilter, nowMs: number): { where: string[]; bind: Bindings } {
+/** The WHERE conditions of a list and their bound values; they name only `t` and `b`. */
+export function listConditions(
+  filter: TrackFilter,
+  nowMs: number,
+): { where: string[]; bind: Bindings } {
   const where: string[] = []
   const bind: Bindings = {}
   if (!filter.audio) where.push("t.type <> 'audio'")
@@ -87,13 +91,31 @@ function conditions(filter: TrackFilter, nowMs: number): { where: string[]; bind
 
 const SELECT = `SELECT t.id, t.type, t.artist, t.song, COALESCE(g.name, vg.title) AS genre, t.bpm,
   t.bmp_numeric, t.version, b.status, b.added_at AS basket_added_at`
-const FROM = `FROM tracks t
-  LEFT JOIN genres g ON g.id = t.genre_id
+const JOINS = `LEFT JOIN genres g ON g.id = t.genre_id
   LEFT JOIN video_genres vg ON vg.id = t.video_genre_id`
 const CATALOGUE_JOIN = 'LEFT JOIN basket b ON b.track_id = t.id AND b.member_id = @member'
 const BASKET_JOIN = 'JOIN basket b ON b.track_id = t.id AND b.member_id = @member'
 const CATALOGUE_ORDER = 'ORDER BY t.age_s ASC, t.id DESC'
 const BASKET_ORDER = 'ORDER BY b.added_at DESC, t.id DESC'
+
+const whereClause = (where: string[]): string =>
+  where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''
+
+/**
+ * How many tracks a list holds. The genre joins and the catalogue's basket join meet at most one
+ * row per track (each on a key) and no condition of a catalogue list names them, so they cannot
+ * change the count; only a basket list needs its join, which picks the rows. Counting without
+ * them reads the tracks alone, a hundred times faster than with them.
+ */
+export function countTracks(db: Db, memberId: number, filter: TrackFilter, nowMs: number): number {
+  const { where, bind } = listConditions(filter, nowMs)
+  const inBasket = filter.basketStatus !== undefined
+  const sql = `SELECT count(*) AS n FROM tracks t ${inBasket ? BASKET_JOIN : ''} ${whereClause(where)}`
+  const counted = prepared(db, sql).get(inBasket ? { ...bind, member: memberId } : bind) as {
+    n: number
+  }
+  return counted.n
+}
 
 /** One page of a list, with the page count at the requested rows per page. */
 export function listTracks(
@@ -104,23 +126,22 @@ export function listTracks(
   nowMs: number,
 ): ListPage {
   if (!filter.audio && !filter.video) return { total: 0, rows: [] }
-  const { where, bind } = conditions(filter, nowMs)
-  const inBasket = filter.basketStatus !== undefined
-  const join = inBasket ? BASKET_JOIN : CATALOGUE_JOIN
-  const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''
-  const params = { ...bind, member: memberId }
-
-  const counted = prepared(db, `SELECT count(*) AS n ${FROM} ${join} ${whereSql}`).get(params) as {
-    n: number
-  }
-  const total = Math.ceil(counted.n / paging.rows)
+  const count = countTracks(db, memberId, filter, nowMs)
+  const total = Math.ceil(count / paging.rows)
   const offset = (paging.page - 1) * paging.rows
-  if (offset >= counted.n) return { total, rows: [] }
+  if (offset >= count) return { total, rows: [] }
 
+  // The page's ids first, from the tracks (and the basket) alone; only those ten or so rows
+  // then meet the genre and basket joins, not every row the offset skips.
+  const { where, bind } = listConditions(filter, nowMs)
+  const inBasket = filter.basketStatus !== undefined
   const order = inBasket ? BASKET_ORDER : CATALOGUE_ORDER
+  const pageIds = `SELECT t.id FROM tracks t ${inBasket ? BASKET_JOIN : ''} ${whereClause(where)}
+    ${order} LIMIT @limit OFFSET @offset`
   const records = prepared(
     db,
-    `${SELECT} ${FROM} ${join} ${whereSql} ${order} LIMIT @limit OFFSET @offset`,
-  ).all({ ...params, limit: paging.rows, offset }) as TrackRecord[]
+    `${SELECT} FROM (${pageIds}) AS p JOIN tracks t ON t.id = p.id ${JOINS}
+     ${inBasket ? BASKET_JOIN : CATALOGUE_JOIN} ${order}`,
+  ).all({ ...bind, member: memberId, limit: paging.rows, offset }) as TrackRecord[]
   return { total, rows: records.map(toTrackRow) }
 }

@@ -24,15 +24,18 @@ function isForeignLoad(request: FastifyRequest): boolean {
  *   endpoints that change state stay GET, as the app speaks them.
  */
 export function checkRequestOrigin(app: FastifyInstance, settings: Settings): void {
-  let names: { port: number; own: OwnNames } | undefined
+  // Made once from the port in the settings (what injected requests name), and again once the
+  // server listens, from the port it got (a setting of 0 picks one).
+  let names: OwnNames | undefined
   const own = (): OwnNames => {
+    names ??= ownNames(settings.host, settings.port, settings.publicOrigins)
+    return names
+  }
+  app.addHook('onListen', async () => {
     const address = app.server.address()
     const port = typeof address === 'object' && address !== null ? address.port : settings.port
-    if (names?.port !== port) {
-      names = { port, own: ownNames(settings.host, port, settings.publicOrigins) }
-    }
-    return names.own
-  }
+    names = ownNames(settings.host, port, settings.publicOrigins)
+  })
 
   app.addHook('onRequest', async (request) => {
     const { hosts, origins } = own()

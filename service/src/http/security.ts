@@ -1,6 +1,6 @@
 import cors from '@fastify/cors'
-import helmet from '@fastify/helmet'
-import type { FastifyInstance } from 'fastify'
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet'
+import Fastify, { type FastifyInstance } from 'fastify'
 
 /**
  * The served app runs only its own scripts and styles and talks to itself and allowed origins.
@@ -22,20 +22,51 @@ export function contentSecurityPolicy(allowedOrigins: readonly string[]) {
   }
 }
 
+/**
+ * The headers helmet gives an answer under `options`, read once from a scratch instance: those a
+ * route behind helmet answers with and a bare route does not. Helmet itself would build its
+ * policy anew for every answer.
+ */
+async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const scratch = Fastify()
+  scratch.get('/bare', async () => '')
+  await scratch.register(async (secured) => {
+    await secured.register(helmet, options)
+    secured.get('/secured', async () => '')
+  })
+  try {
+    const bare = await scratch.inject('/bare')
+    const secured = await scratch.inject('/secured')
+    return Object.fromEntries(
+      Object.entries(secured.headers).flatMap(([name, value]) =>
+        name in bare.headers || value === undefined ? [] : [[name, String(value)]],
+      ),
+    )
+  } finally {
+    await scratch.close()
+  }
+}
+
 export function registerSecurity(
   app: FastifyInstance,
   allowedOrigins: readonly string[],
   https: boolean,
 ): void {
-  app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: contentSecurityPolicy(allowedOrigins),
-    },
-    // Only meaningful when the service is reached over HTTPS.
-    strictTransportSecurity: https,
-    // The same rule as frame-ancestors 'none', for browsers that only know the older header.
-    xFrameOptions: { action: 'deny' },
+  let headers: Record<string, string> = {}
+  app.addHook('onReady', async () => {
+    headers = await helmetHeaders({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: contentSecurityPolicy(allowedOrigins),
+      },
+      // Only meaningful when the service is reached over HTTPS.
+      strictTransportSecurity: https,
+      // The same rule as frame-ancestors 'none', for browsers that only know the older header.
+      xFrameOptions: { action: 'deny' },
+    })
+  })
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers)
   })
 
   // Credentials only for origins listed exactly; any other origin gets no CORS headers at all.
