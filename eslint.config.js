@@ -64,6 +64,7 @@ export default tseslint.config(
         Event: 'readonly',
         CustomEvent: 'readonly',
         DOMException: 'readonly',
+        AbortController: 'readonly',
         Buffer: 'readonly',
       },
     },

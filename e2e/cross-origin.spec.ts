@@ -73,15 +73,28 @@ test.afterAll(async () => {
 
 test('an app built for a service on another origin signs in, lists and plays', async ({ page }) => {
   const serviceRequests: string[] = []
+  // What the browser itself sent with each of the app's requests: the answer kind it asks for
+  // and the request's mode (the test's own look-up of streamable tracks is left out).
+  const asked: Promise<string>[] = []
+  let appAsks = true
   page.on('request', (request) => {
     if (request.url().includes('/api/')) serviceRequests.push(new URL(request.url()).origin)
+    if (appAsks && request.resourceType() === 'fetch') {
+      asked.push(
+        request
+          .allHeaders()
+          .then((headers) => `${headers['accept'] ?? '-'} ${headers['sec-fetch-mode'] ?? '-'}`),
+      )
+    }
   })
   await page.goto(`${appOrigin}/`)
   await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN)
   await page.getByLabel('Password').fill(DEMO_PASSWORD)
   await page.getByRole('button', { name: 'OK' }).click()
   await expect(page.locator('.track-row')).toHaveCount(10)
+  appAsks = false
   const [id] = await streamableTracks(page, 1, serviceBase)
+  appAsks = true
   await page.locator(`#track-${id} .play`).click()
   await expect
     .poll(() =>
@@ -93,6 +106,8 @@ test('an app built for a service on another origin signs in, lists and plays', a
       ),
     )
     .toBeGreaterThan(0)
+  expect(asked.length).toBeGreaterThan(2)
+  expect(new Set(await Promise.all(asked))).toEqual(new Set(['application/json cors']))
   expect(new Set(serviceRequests)).toEqual(
     new Set([new URL(service.address.replace('127.0.0.1', 'localhost')).origin]),
   )

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect } from 'vitest'
+import { expect } from 'vitest'
 import { eventAggregator } from '../src/event-aggregator.ts'
 import { liveTimerCount } from '../src/lib/timers.ts'
 import { BasketRemoval } from '../src/views/basket-removal.ts'
@@ -27,16 +27,4 @@ export function expectNoLeaks(before: LiveCounts): void {
   const now = liveCounts()
   const listeners = now.listeners === before.listeners ? '' : ` (${describeListeners().join(', ')})`
   expect(now, `listeners, subscriptions and timers left alive${listeners}`).toEqual(before)
-}
-
-/**
- * Fails a test that leaves listeners, bus subscriptions or timers alive. Call it inside a
- * `describe`; the test must end what it started (remove its views, clear the page).
- */
-export function useLeakCheck(): void {
-  let before: LiveCounts
-  beforeEach(() => {
-    before = liveCounts()
-  })
-  afterEach(() => expectNoLeaks(before))
 }

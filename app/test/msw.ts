@@ -1,6 +1,7 @@
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { trackRequests } from './settled.ts'
 
 // The stand-in service of unit tests: requests are caught at the network level, so the app's own
 // request code runs unchanged. Each test file gets its own server (modules are per file).
@@ -9,9 +10,17 @@ export const server = setupServer()
 
 /** Starts the server for the file; a request nobody answers fails the test. */
 export function useMsw(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  let untrack: () => void = () => undefined
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' })
+    // The test service replaces fetch while it listens; what the app calls is tracked over it.
+    untrack = trackRequests()
+  })
   afterEach(() => server.resetHandlers())
-  afterAll(() => server.close())
+  afterAll(() => {
+    untrack()
+    server.close()
+  })
 }
 
 /** What reached the service, parameters in the order they were sent. */

@@ -59,6 +59,7 @@ beforeEach(loadSimulator)
 
 afterEach(() => {
   vi.restoreAllMocks()
+  win.__bridge?.unload()
   delete win.cordova
   delete win.__bridge
   delete nav.notification

@@ -61,12 +61,15 @@ describe('DisposableStore', () => {
     expect(isReported(reported)).toBe(true)
   })
 
-  it('delete ends one item early and the store leaves it alone afterwards', () => {
+  it('delete ends one item at once and forgets it; the store leaves it alone afterwards', () => {
     const store = new DisposableStore()
     const item = store.add(counted())
+    const other = store.add(counted())
+    store.delete(item)
+    expect([item.count, other.count, store.size]).toEqual([1, 0, 1])
     store.delete(item)
     store.dispose()
-    expect(item.count).toBe(1)
+    expect([item.count, other.count, store.size]).toEqual([1, 1, 0])
   })
 })
 

@@ -41,6 +41,11 @@ export class DisposableStore implements IDisposable {
     return this.disposed
   }
 
+  /** The items it holds now. */
+  get size(): number {
+    return this.items.size
+  }
+
   /** Returns its argument, so acquisition reads naturally. Adding to a disposed store ends the item at once. */
   add<T extends IDisposable>(item: T): T {
     if (this.disposed) item.dispose()

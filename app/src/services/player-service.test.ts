@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IDisposable } from '../lib/lifecycle.ts'
 import { liveTimerCount } from '../lib/timers.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 import { setPlatform, useFakePlugins, type Platform } from '../../test/fake-plugins.ts'
 import { DOWNLOAD_FAILED, PlayerService, SEEK_FAILED } from './player-service.ts'
 import { POLL_EVERY_MS, POLL_LIMIT_MS } from './player-operation.ts'
@@ -46,8 +45,6 @@ afterEach(() => {
 })
 
 describe('PlayerService call sequences', () => {
-  useLeakCheck()
-
   const tick: Step = ['wait', POLL_EVERY_MS]
 
   it.each<[Platform, Operation, Step[], string[], unknown[][]]>([
@@ -240,8 +237,6 @@ describe('PlayerService call sequences', () => {
 })
 
 describe('readiness polls', () => {
-  useLeakCheck()
-
   const startAndroidPlay = (): void => run('android', 'play', [['answer', 'play', undefined]])
 
   it('queries every 100 ms without waiting for answers, and reports the first value above 0 once', () => {

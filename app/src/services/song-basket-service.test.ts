@@ -4,6 +4,7 @@ import { answerAll, brokenAnswers, useMsw, type SeenRequest } from '../../test/m
 import { useRouter } from '../../test/fake-phone.ts'
 import { liveTimerCount } from '../lib/timers.ts'
 import { BusyRequests } from '../lib/busy-requests.ts'
+import { BusyIndicator } from '../toolkit/busy-indicator.ts'
 import type { BasketInfo } from '../wire.ts'
 import { MINUTE, SongBasketService } from './song-basket-service.ts'
 
@@ -143,6 +144,34 @@ describe('one poll per member', () => {
       [{ size: 1, tracks: [finished(7), finished(8)] }],
       [{ size: undefined, tracks: [] }],
     ])
+  })
+
+  it('a poll request that fails after signing out goes nowhere', async () => {
+    const runs = startRouter('index')
+    let release: (() => void) | undefined
+    pollAnswers(async () => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return HttpResponse.error()
+    })
+    SongBasketService.sync(() => undefined)
+    await pass(MINUTE)
+    SongBasketService.stop()
+    release?.()
+    await pass(MINUTE)
+    expect(runs).toEqual([])
+  })
+
+  it('shows no busy indicator while its request is out', async () => {
+    let release: (() => void) | undefined
+    pollAnswers(async () => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return HttpResponse.json({ result: { size: 1 } })
+    })
+    SongBasketService.sync(() => undefined)
+    await pass(MINUTE)
+    expect(release).toBeDefined()
+    expect([BusyRequests.inFlight, BusyIndicator.visible]).toEqual([0, false])
+    release?.()
   })
 
   it('stop ends it at once, and an answer already on its way reports nothing', async () => {

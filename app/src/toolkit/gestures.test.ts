@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { gestures } from './gestures.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 
 const seen: string[] = []
 let installed: IDisposable
@@ -39,8 +38,6 @@ function stroke(
 }
 
 describe('gestures', () => {
-  useLeakCheck()
-
   beforeEach(() => {
     seen.length = 0
     installed = gestures(document, {

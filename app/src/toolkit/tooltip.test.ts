@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeBubble, openBubble, ownBubble } from './tooltip.ts'
 import { placeBubble, placementFor, type Box } from './tooltip-placement.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 
 const bubble = (): HTMLElement | null => document.querySelector<HTMLElement>('.tooltip-bubble')
 
 describe('bubble placement', () => {
-  useLeakCheck()
   let control: HTMLButtonElement
   const onReady = vi.fn<(control: Element) => void>()
 

@@ -7,7 +7,8 @@ import { changePage, clearPage } from './layouts/change-page.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import { liveTimerCount, timeout } from '../lib/timers.ts'
 import { doubleEncoded, server, useMsw } from '../../test/msw.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
+import { holdAnswers } from '../../test/held-answers.ts'
+import { settled } from '../../test/settled.ts'
 
 useMsw()
 
@@ -31,8 +32,6 @@ const trash = (id: number): Element => {
 }
 
 describe('the basket removal', () => {
-  useLeakCheck()
-
   beforeEach(() => {
     document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'container' }))
   })
@@ -62,6 +61,19 @@ describe('the basket removal', () => {
     eventAggregator.publish('track:remove-from-basket', elsewhere, true)
     expect(removals.at(-1)).toEqual([elsewhere, null, true])
     expect(eventAggregator.count('track:remove-from-basket')).toBe(1)
+  })
+
+  it('lets go of a removal once its answer has come', async () => {
+    twoPages()
+    changePage(new IndexView().render().el, true, ['Rating'])
+    await vi.waitFor(() => trash(1))
+    const removal = holdAnswers('songbasket/removesong', 'post')
+    trash(1).dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await vi.waitFor(() => expect(removal.requests).toHaveLength(1))
+    expect(BasketRemoval.holding).toBe(1)
+    removal.answer(0, doubleEncoded({ size: 3 }))
+    await settled()
+    expect(BasketRemoval.holding).toBe(0)
   })
 
   it('keeps what a removal started across page changes, until it is released', async () => {

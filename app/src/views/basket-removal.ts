@@ -45,6 +45,11 @@ export const BasketRemoval = {
     void sent?.then(() => work.delete(held))
   },
 
+  /** What removals hold now: a removal lets go of its own once its answer has come. */
+  get holding(): number {
+    return work.size
+  },
+
   /** Keeps what a removal started (its request, its timers) alive until it ends or is released. */
   own<T extends IDisposable>(started: T): T {
     return work.add(started)

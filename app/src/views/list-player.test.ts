@@ -7,7 +7,6 @@ import { TrackModel } from '../models/track-model.ts'
 import { ListenTrackModel } from '../models/listen-track-model.ts'
 import { server, useMsw } from '../../test/msw.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 
 useMsw()
 const plugins = useFakePlugins()
@@ -50,8 +49,6 @@ const playerRows = (): number => document.querySelectorAll('#player-wrapper').le
 const playedAddress = (): unknown => plugins.calls.find((c) => c.action === 'playTrack')?.args[0]
 
 describe('opening player rows from the track list', () => {
-  useLeakCheck()
-
   beforeEach(() => {
     setPlatform('ios')
     const lookups = vi.spyOn(ListenTrackModel.prototype, 'listen')

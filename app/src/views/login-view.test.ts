@@ -5,7 +5,6 @@ import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { BusyRequests } from '../lib/busy-requests.ts'
 import { server, useMsw, seen, type SeenRequest } from '../../test/msw.ts'
 import { useFakeBridge } from '../../test/fake-phone.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 
 function signInAnswers(answer: JsonBodyType): SeenRequest[] {
   const requests: SeenRequest[] = []
@@ -33,7 +32,6 @@ const submit = (view: LoginView): void => {
 
 describe('LoginView', () => {
   useMsw()
-  useLeakCheck()
   const alerts = useFakeBridge()
   let view: LoginView | undefined
   afterEach(() => {

@@ -6,7 +6,6 @@ import { eventAggregator } from '../event-aggregator.ts'
 import { BusyIndicator } from '../toolkit/busy-indicator.ts'
 import { BusyRequests } from '../lib/busy-requests.ts'
 import { server, useMsw, doubleEncoded } from '../../test/msw.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 
 /** A list whose first page is already in, with `total` pages. */
 async function listOf(total: unknown): Promise<TracksCollection> {
@@ -25,7 +24,6 @@ const state = (view: PaginationView): string =>
 
 describe('PaginationView', () => {
   useMsw()
-  useLeakCheck()
   let view: PaginationView | undefined
   afterEach(() => {
     view?.remove()

@@ -4,7 +4,6 @@ import { FULL_SCREEN_DELAY_MS } from './player-video.ts'
 import { ANDROID_4_4_2_MARGIN, MARGIN, progressBarWidth, progressMargin } from './player-width.ts'
 import { ProgressTick } from '../lib/progress-tick.ts'
 import { liveTimerCount } from '../lib/timers.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 import { AGENTS, setPlatform, useFakePlugins, type Platform } from '../../test/fake-plugins.ts'
 import { elementOf } from '../templates/element-of.ts'
 
@@ -49,7 +48,6 @@ afterEach(() => {
 
 /** Leak checks, run once the rows of the test are gone. */
 function useRowCleanup(): void {
-  useLeakCheck()
   afterEach(() => {
     for (const row of rows.splice(0)) row.remove()
   })

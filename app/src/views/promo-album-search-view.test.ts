@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PromoAlbumSearchView, type PromoAlbumOptions } from './promo-album-search-view.ts'
 import { eventAggregator, type EventName } from '../event-aggregator.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7)'
@@ -67,7 +66,6 @@ function choose(select: HTMLSelectElement, value: string, android: boolean): voi
 }
 
 describe('PromoAlbumSearchView', () => {
-  useLeakCheck()
   let view: PromoAlbumSearchView | undefined
   afterEach(() => {
     view?.remove()

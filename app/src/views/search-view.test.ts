@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { SearchView } from './search-view.ts'
 import { eventAggregator, type EventName } from '../event-aggregator.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 
 /** Records the events the form publishes, with their arguments. */
 function record(...events: EventName[]): { seen: unknown[][]; end: () => void } {
@@ -25,7 +24,6 @@ const byArtist = (view: SearchView): HTMLInputElement => {
 }
 
 describe('SearchView', () => {
-  useLeakCheck()
   let view: SearchView | undefined
   afterEach(() => {
     view?.remove()

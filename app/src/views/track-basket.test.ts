@@ -8,6 +8,7 @@ import { Panel } from '../toolkit/panel.ts'
 import { trackRow } from '../templates/track-row.tsx'
 import { addTrackToBasket, removeTrackFromBasket } from './track-basket.ts'
 import { BasketRemoval } from './basket-removal.ts'
+import { settled } from '../../test/settled.ts'
 
 useMsw()
 const startRouter = useRouter()
@@ -139,7 +140,7 @@ describe('removing a track from the basket', () => {
     await vi.waitFor(() => expect(requests).toHaveLength(1))
     BasketRemoval.release()
     answer()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settled()
     expect([told, kinds()]).toEqual([[], ['trash', 'buy']])
   })
 

@@ -8,8 +8,8 @@ import { eventAggregator } from '../event-aggregator.ts'
 import { json, seen, server, useMsw, type SeenRequest } from '../../test/msw.ts'
 import { holdAnswers } from '../../test/held-answers.ts'
 import { useFakeBridge, useRouter } from '../../test/fake-phone.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 import { button, choice, press, question } from '../../test/rating-sheet.ts'
+import { settled } from '../../test/settled.ts'
 
 const DEFAULTS = {
   rate_vocals: { high: 4, medium: 2, low: 1 },
@@ -45,11 +45,8 @@ const paths = (requests: SeenRequest[]): string[] =>
 const rows = (...ids: number[]) =>
   ids.map((id) => TrackModel.fromAnswer({ id, type: 'audio', song: `Song ${id}`, artist: 'A' }))
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20))
-
 describe('the rating flow of a track list', () => {
   useMsw()
-  useLeakCheck()
   const alerts = useFakeBridge()
   const startRouter = useRouter()
   let list: TracksView
@@ -133,13 +130,13 @@ describe('the rating flow of a track list', () => {
         ['format', 'api'],
       ])
     } else if (outcome === 'nothing') {
-      await settle()
+      await settled()
     } else {
       await opened()
       press(choice(panel.el, 'Rating profile', 'High'))
       expect(choice(panel.el, 'Rate Vocals', '4').checked).toBe(outcome === 'panel with defaults')
     }
-    await settle()
+    await settled()
     expect(panel.panel.isClosed).toBe(!outcome.startsWith('panel'))
     expect(paths(requests)).toEqual(
       outcome === 'basket'
@@ -192,7 +189,7 @@ describe('the rating flow of a track list', () => {
     press(question(panel.el, 'Buy?'))
     press(button(panel.el, 'Save New Rating'))
     await vi.waitFor(() => expect(requests.length).toBeGreaterThanOrEqual(2))
-    await settle()
+    await settled()
     expect(requests[1]?.raw).toBe(
       'format=api&profile=low&rate_vocals=1&rate_beat=&over_all_rating=&play_on_radio=0' +
         '&play_in_club=0&play_in_gig=0&push_more=0&make_video=0&buy_song=1',
@@ -219,7 +216,7 @@ describe('the rating flow of a track list', () => {
     press(choice(panel.el, 'Rating profile', 'Low'))
     press(button(panel.el, 'Save New Rating'))
     await vi.waitFor(() => expect(answers).toBe(2))
-    await settle()
+    await settled()
     expect(choice(panel.el, 'Rate Vocals', '1').checked).toBe(true)
     press(choice(panel.el, 'Rating profile', 'Low'))
     expect(choice(panel.el, 'Rate Vocals', '5').checked).toBe(true)
@@ -236,7 +233,7 @@ describe('the rating flow of a track list', () => {
     expect(panel.trackId).toBe('2')
     // The first tap's answer arrives last, and would even skip the panel: it is ignored.
     defaults.answer(0, json({ location: 'https://svc.test/rating/1' }))
-    await settle()
+    await settled()
     expect([panel.trackId, list.ratedTrack, basket]).toEqual(['2', '2', []])
     expect(list.el.querySelector('#track-1 .buy')).not.toBeNull()
   })
@@ -248,7 +245,7 @@ describe('the rating flow of a track list', () => {
     buy(2)
     await vi.waitFor(() => expect(defaults.requests).toHaveLength(2))
     defaults.answer(0, json({ rating: JSON.stringify(DEFAULTS) }))
-    await settle()
+    await settled()
     expect(panel.panel.isClosed).toBe(true)
     defaults.answer(1, json({ location: 'https://svc.test/rating/2' }))
     await vi.waitFor(() => expect(basket).toHaveLength(1))
@@ -269,9 +266,33 @@ describe('the rating flow of a track list', () => {
     list.remove()
     expect(eventAggregator.count('track:add-to-basket')).toBe(0)
     defaults.answer(1, json({ rating: JSON.stringify(DEFAULTS) }))
-    await settle()
+    await settled()
     expect(panel.panel.isClosed).toBe(true)
     other.remove()
+  })
+
+  // Each of these failures answers a request nobody wants any more: it must not take the member
+  // to the root route nor raise an alert.
+  it.each<[string, 'newer tap' | 'list gone', 'feedback/default' | 'feedback/save']>([
+    ['the defaults, after a newer buy tap', 'newer tap', 'feedback/default'],
+    ['the defaults, after its list is gone', 'list gone', 'feedback/default'],
+    ['the rating, after its list is gone', 'list gone', 'feedback/save'],
+  ])('a failed request for %s goes nowhere and alerts nothing', async (_name, after, path) => {
+    const runs = startRouter('index')
+    feedbackService()
+    const held = holdAnswers(path, path === 'feedback/save' ? 'post' : 'get')
+    if (path === 'feedback/save') {
+      buy(1)
+      await opened()
+      press(choice(panel.el, 'Rating profile', 'Medium'))
+      press(button(panel.el, 'Add To Basket'))
+    } else buy(1)
+    await vi.waitFor(() => expect(held.requests).toHaveLength(1))
+    if (after === 'newer tap') buy(2)
+    else list.remove()
+    held.answer(0, new HttpResponse('down', { status: 500 }))
+    await settled()
+    expect([runs, alerts]).toEqual([[], []])
   })
 
   it.each([

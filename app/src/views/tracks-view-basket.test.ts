@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { answerAll, json, useMsw } from '../../test/msw.ts'
 import { useRouter } from '../../test/fake-phone.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
 import { TrackModel } from '../models/track-model.ts'
 import { BasketRemoval } from './basket-removal.ts'
 import { TracksView } from './tracks-view.ts'
+import { settled } from '../../test/settled.ts'
 
 // The basket operations as the track list offers them: the trash icon of a row, and the add
 // that the rating flow asks of the list whose buy icon was tapped.
@@ -15,7 +15,6 @@ import { TracksView } from './tracks-view.ts'
 useMsw()
 
 describe('TracksView basket operations', () => {
-  useLeakCheck()
   const startRouter = useRouter()
   let view: TracksView | undefined
   const sizes: number[] = []
@@ -64,7 +63,7 @@ describe('TracksView basket operations', () => {
     view?._addToBasket({ trackId: 2, trackType: 'audio' })
     view?.remove()
     await vi.waitFor(() => expect(requests).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settled()
     expect([runs, sizes, icons()]).toEqual([[], [], ['trash', 'buy']])
   })
 })

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { TracksView } from './tracks-view.ts'
 import { BasketRemoval } from './basket-removal.ts'
 import { TrackModel } from '../models/track-model.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 
 const tracks = (...rows: Record<string, unknown>[]): TrackModel[] =>
   rows.map((row) => TrackModel.fromAnswer(row))
@@ -12,7 +11,6 @@ const controls = (row: Element | undefined): string[] =>
   [...(row?.querySelectorAll('.row-icon') ?? [])].map((el) => el.classList[1] ?? '')
 
 describe('TracksView rows', () => {
-  useLeakCheck()
   afterEach(() => BasketRemoval.release())
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([

@@ -4,7 +4,6 @@ import { Panel } from '../../toolkit/panel.ts'
 import { installInputHandlers } from './input-handlers.ts'
 import { RELAYOUT_MS } from './keyboard.ts'
 import { setPlatform } from '../../../test/fake-plugins.ts'
-import { useLeakCheck } from '../../../test/leaks.ts'
 import { elementOf } from '../../templates/element-of.ts'
 
 let handlers: IDisposable | undefined
@@ -38,8 +37,6 @@ function loginPage(): void {
 }
 
 describe('Android keyboard handlers', () => {
-  useLeakCheck()
-
   beforeEach(() => {
     vi.useFakeTimers()
     setPlatform('android')

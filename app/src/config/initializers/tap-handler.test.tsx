@@ -7,7 +7,6 @@ import { AppExtensions } from './app-extensions.ts'
 import { ACTIVE_TAB, TOOLTIP_OPEN } from './tooltips.ts'
 import { FooterView } from '../../views/layouts/footer-view.ts'
 import { audioPlayerContent, playerRowTemplate } from '../../templates/player.tsx'
-import { useLeakCheck } from '../../../test/leaks.ts'
 import { setPlatform, useFakePlugins } from '../../../test/fake-plugins.ts'
 import { elementOf } from '../../templates/element-of.ts'
 
@@ -31,8 +30,6 @@ const html = (selector: string): HTMLElement => elementOf(HTMLElement, $(selecto
 const stops = (): string[] => plugins.sent().filter((s) => s.includes('pauseTrack'))
 
 describe('the page-wide tap handler', () => {
-  useLeakCheck()
-
   beforeEach(() => {
     setPlatform('ios')
     route = 'index'

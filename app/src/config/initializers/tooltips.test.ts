@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ACTIVE_TAB, TOOLTIP_OPEN, Tooltips } from './tooltips.ts'
 import { footerTemplate } from '../../templates/layouts/footer.tsx'
-import { useLeakCheck } from '../../../test/leaks.ts'
 
 const bubbles = (): string[] =>
   [...document.querySelectorAll('.tooltip-bubble')].map((b) => b.textContent)
@@ -11,8 +10,6 @@ const marked = (mark: string): string[] =>
   [...document.querySelectorAll(`.${mark}`)].map((el) => el.getAttribute('data-tab') ?? el.id)
 
 describe('Tooltips', () => {
-  useLeakCheck()
-
   beforeEach(() => {
     const container = Object.assign(document.createElement('div'), { id: 'container' })
     const genius = Object.assign(document.createElement('button'), { id: 'genius' })

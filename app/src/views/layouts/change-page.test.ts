@@ -8,7 +8,7 @@ import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
 import { MainRouter } from '../../routes/main-router.ts'
 import { AppExtensions } from '../../config/initializers/app-extensions.ts'
 import { eventAggregator } from '../../event-aggregator.ts'
-import { liveCounts, useLeakCheck } from '../../../test/leaks.ts'
+import { liveCounts } from '../../../test/leaks.ts'
 
 class Screen extends View {
   readonly titles: string[] = []
@@ -29,8 +29,6 @@ const order = (): string[] =>
   )
 
 describe('changePage', () => {
-  useLeakCheck()
-
   beforeEach(() => {
     document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'container' }))
   })

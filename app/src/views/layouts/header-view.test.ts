@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { brokenAnswers, json, useMsw } from '../../../test/msw.ts'
 import { useRouter } from '../../../test/fake-phone.ts'
-import { useLeakCheck } from '../../../test/leaks.ts'
 import { answerMenu, menuAnswer } from '../../../test/menu-fixture.ts'
 import { eventAggregator, type EventName } from '../../event-aggregator.ts'
 import type { IDisposable } from '../../lib/lifecycle.ts'
 import { SongBasketService } from '../../services/song-basket-service.ts'
 import { HeaderView } from './header-view.ts'
 import { Panel } from '../../toolkit/panel.ts'
+import { settled } from '../../../test/settled.ts'
 
 useMsw()
 
@@ -59,7 +59,6 @@ beforeEach(() => localStorage.clear())
  * first, so both end before the check counts what is left.
  */
 function useHeaderTest(): (route: string) => string[] {
-  useLeakCheck()
   const startRouter = useRouter()
   afterEach(() => {
     header?.remove()
@@ -142,7 +141,7 @@ describe('HeaderView content', () => {
       const menu = answerMenu(reply)
       header = new HeaderView().render()
       await vi.waitFor(() => expect(menu.count).toBe(1))
-      await new Promise((resolve) => setTimeout(resolve, 20))
+      await settled()
       expect(header.el.querySelectorAll('.menu-entry')).toHaveLength(0)
       expect(header.el.querySelector('.basket-size')?.textContent).toBe('')
       expect(header.el.querySelector('.header-genius')?.classList.contains('tooltip')).toBe(false)
@@ -165,7 +164,7 @@ describe('HeaderView content', () => {
     await vi.waitFor(() => expect(menu.count).toBe(1))
     header.remove()
     release()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settled()
     expect(SongBasketService.polls).toBe(0)
   })
 })

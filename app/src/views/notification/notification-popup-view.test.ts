@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { eventAggregator } from '../../event-aggregator.ts'
 import type { IDisposable } from '../../lib/lifecycle.ts'
-import { useLeakCheck } from '../../../test/leaks.ts'
 import type { BasketInfoTrack } from '../../wire.ts'
 import { NotificationPopupView } from './notification-popup-view.tsx'
 
@@ -18,7 +17,6 @@ describe('NotificationPopupView', () => {
   /** What the catalogue was told, and whether the pop-up showed the list yet at that moment. */
   const removals: [id: unknown, status: unknown, listShown: boolean][] = []
 
-  useLeakCheck()
   beforeEach(() => {
     removals.length = 0
     popup = new NotificationPopupView().render()

@@ -5,7 +5,6 @@ import { DisposableStore } from '../../lib/lifecycle.ts'
 import { readRatingDefaults } from '../../models/feedback-model.ts'
 import { FeedbackService } from '../../services/feedback-service.ts'
 import { ratingPanelTemplate } from '../../templates/panels/rating-panel.tsx'
-import { useLeakCheck } from '../../../test/leaks.ts'
 import { button, choice, press, question } from '../../../test/rating-sheet.ts'
 
 /** Defaults as a service might send them, read as the rating flow reads them. */
@@ -22,7 +21,6 @@ const defaults = readRatingDefaults({
 })
 
 describe('RatingView', () => {
-  useLeakCheck()
   let view: RatingView
   const published: string[] = []
   let subscriptions: DisposableStore

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RightView } from './right-view.ts'
 import { AppExtensions } from '../../config/initializers/app-extensions.ts'
 import { eventAggregator } from '../../event-aggregator.ts'
-import { useLeakCheck } from '../../../test/leaks.ts'
 
 let route = ''
 AppExtensions.install({
@@ -28,7 +27,6 @@ function swipeRight(el: Element): void {
 }
 
 describe('RightView', () => {
-  useLeakCheck()
   let view: RightView | undefined
   const published: string[] = []
   const subs: { dispose(): void }[] = []

@@ -6,7 +6,7 @@ import { AppExtensions } from '../../config/initializers/app-extensions.ts'
 import { eventAggregator } from '../../event-aggregator.ts'
 import { server, useMsw, seen, json, type SeenRequest } from '../../../test/msw.ts'
 import { installBridge, removeBridge, type Alert } from '../../../test/fake-phone.ts'
-import { useLeakCheck } from '../../../test/leaks.ts'
+import { settled } from '../../../test/settled.ts'
 
 const navigations: string[] = []
 AppExtensions.install({
@@ -66,7 +66,6 @@ const good: Form = { current_password: 'old-pass', password: 'new-pass-1', passw
 
 describe('ChangePasswordView', () => {
   useMsw()
-  useLeakCheck()
   let view: ChangePasswordView | undefined
 
   beforeEach(() => {
@@ -122,7 +121,7 @@ describe('ChangePasswordView', () => {
     fill(view, { ...good, password2: 'typo' })
     submit(view)
     expect(errors(view).map(([name]) => name)).toEqual(['password2'])
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     expect(requests).toHaveLength(0)
     fill(view, good)
     submit(view)
@@ -136,7 +135,7 @@ describe('ChangePasswordView', () => {
     fill(view, { ...good, current_password: '' })
     submit(view)
     expect(errors(view).map(([name]) => name)).toEqual(['current_password'])
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     expect(requests).toHaveLength(0)
   })
 
@@ -231,7 +230,7 @@ describe('ChangePasswordView', () => {
     fill(view, good)
     submit(view)
     await vi.waitFor(() => expect(requests).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     expect(alerts).toEqual([])
     expect(errors(view)).toEqual([])
     expect(value(view, 'password')).toBe('new-pass-1')
@@ -244,7 +243,7 @@ describe('ChangePasswordView', () => {
     fill(view, good)
     submit(view)
     await vi.waitFor(() => expect(requests).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     expect(value(view, 'password2')).toBe('new-pass-1')
   })
 
@@ -267,7 +266,7 @@ describe('ChangePasswordView', () => {
     await vi.waitFor(() => expect(answer).toBeDefined())
     view.remove()
     answer?.(json({ result: { errors: [{ password: 'Weak' }], complete: 'Done' } }))
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     expect(alerts).toEqual([])
     expect(errors(view)).toEqual([])
   })
@@ -283,7 +282,7 @@ describe('ChangePasswordView', () => {
     await vi.waitFor(() => expect(answer).toBeDefined())
     view.remove()
     answer?.(HttpResponse.error())
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     expect(navigations).toEqual([])
   })
 

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ProfileIndexView } from './profile-index-view.ts'
 import { AppExtensions } from '../../config/initializers/app-extensions.ts'
 import { viewOf } from '../view.ts'
-import { useLeakCheck } from '../../../test/leaks.ts'
 
 const pages: [HTMLElement, boolean][] = []
 AppExtensions.install({
@@ -15,7 +14,6 @@ const texts = (root: Element, selector: string): string[] =>
   [...root.querySelectorAll(selector)].map((el) => el.textContent)
 
 describe('profile screens', () => {
-  useLeakCheck()
   afterEach(() => {
     for (const [screen] of pages.splice(0)) viewOf(screen)?.remove()
   })

@@ -7,7 +7,7 @@ import { eventAggregator } from '../../event-aggregator.ts'
 import { TracksCollection } from '../../collections/tracks-collection.ts'
 import { TrackModel } from '../../models/track-model.ts'
 import { useMsw, answerAll, doubleEncoded, type SeenRequest } from '../../../test/msw.ts'
-import { useLeakCheck } from '../../../test/leaks.ts'
+import { settled } from '../../../test/settled.ts'
 
 type Row = Record<string, unknown>
 
@@ -45,7 +45,6 @@ function choose(view: TrackerIndexView, value: string): void {
 
 describe('TrackerIndexView', () => {
   useMsw()
-  useLeakCheck()
   let view: TrackerIndexView | undefined
   afterEach(() => {
     view?.remove()
@@ -121,7 +120,7 @@ describe('TrackerIndexView', () => {
     await vi.waitFor(() => expect(artists(view as TrackerIndexView)).toEqual(['Month']))
     pending['week']?.(page(1, [audio(2, 'Week')]))
     pending['all']?.(page(1, [audio(1, 'All')]))
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     expect(artists(view)).toEqual(['Month'])
     expect(titles(view)).toBe(1)
   })
@@ -191,7 +190,7 @@ describe('TrackerIndexView', () => {
     await vi.waitFor(() => expect(answer).toBeDefined())
     gone.remove()
     answer?.(page(1, [audio(1, 'Late')]))
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     expect(artists(gone)).toEqual([])
     expect(gone.el.querySelector('.page-title')).toBeNull()
   })

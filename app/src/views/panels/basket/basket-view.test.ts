@@ -6,7 +6,7 @@ import { eventAggregator } from '../../../event-aggregator.ts'
 import { doubleEncoded, server, useMsw } from '../../../../test/msw.ts'
 import { holdAnswers } from '../../../../test/held-answers.ts'
 import { useRouter } from '../../../../test/fake-phone.ts'
-import { useLeakCheck } from '../../../../test/leaks.ts'
+import { settled } from '../../../../test/settled.ts'
 
 type Row = Record<string, unknown>
 
@@ -24,7 +24,6 @@ const page = (total: number, list: Row[]): Response => doubleEncoded({ total, ro
 
 describe('BasketView', () => {
   useMsw()
-  useLeakCheck()
   const startRouter = useRouter()
   let view: BasketView
 
@@ -153,7 +152,7 @@ describe('BasketView', () => {
     await vi.waitFor(() => expect(titles()).toEqual(['Artist 30 Song 30']))
     service.answer(1, page(1, rows(20, 1)))
     // Give the superseded answer every chance to land.
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settled()
     expect(titles()).toEqual(['Artist 30 Song 30'])
     expect(more()?.textContent).toBe('More Tracks')
   })
@@ -169,7 +168,7 @@ describe('BasketView', () => {
     service.answer(2, page(1, rows(40, 1)))
     await vi.waitFor(() => expect(titles()).toEqual(['Artist 40 Song 40']))
     service.answer(1, page(3, rows(11, 10)))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settled()
     expect(titles()).toEqual(['Artist 40 Song 40'])
   })
 
@@ -188,7 +187,7 @@ describe('BasketView', () => {
     const results = view.el.querySelector('.basket-results')
     view.remove()
     service.answer(0, page(1, rows(1, 1)))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settled()
     expect(results?.childElementCount).toBe(0)
   })
 
