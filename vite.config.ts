@@ -1,11 +1,19 @@
 import { defineConfig, type Plugin } from 'vite'
-import { readBaseUrls, contentSecurityPolicy } from './scripts/build-settings.ts'
+import {
+  readBaseUrls,
+  readRequestTimeLimit,
+  contentSecurityPolicy,
+} from './scripts/build-settings.ts'
 import { sizeBudget } from './scripts/size-budget.ts'
 
 /** Writes the start page's Content-Security-Policy from the service addresses of this build. */
 function startPagePolicy(): Plugin {
   return {
     name: 'zvk-start-page-policy',
+    buildStart() {
+      // A mistyped time limit stops the build instead of falling back unseen.
+      readRequestTimeLimit(process.env)
+    },
     transformIndexHtml(html) {
       return html.replace('__ZVK_CSP__', contentSecurityPolicy(readBaseUrls(process.env)))
     },

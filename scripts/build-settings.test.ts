@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, readBaseUrls } from './build-settings.ts'
+import { contentSecurityPolicy, readBaseUrls, readRequestTimeLimit } from './build-settings.ts'
 
 describe('service addresses of a build', () => {
   it('unset or empty: the page’s own origin', () => {
@@ -29,6 +29,22 @@ describe('service addresses of a build', () => {
     ],
   ])('refuses %s with a message naming the setting', (_name, value, message) => {
     expect(() => readBaseUrls({ ZVK_BASE_URL_HTTPS: value })).toThrow(message)
+  })
+})
+
+describe('time limit of requests', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['2000', 2000],
+  ])('%j reads as %j', (value, expected) => {
+    expect(readRequestTimeLimit({ ZVK_REQUEST_TIME_LIMIT_MS: value })).toBe(expected)
+  })
+
+  it.each(['0', '-5', '2.5', '30s', ' 100'])('refuses %j', (value) => {
+    expect(() => readRequestTimeLimit({ ZVK_REQUEST_TIME_LIMIT_MS: value })).toThrow(
+      /ZVK_REQUEST_TIME_LIMIT_MS must be whole milliseconds/,
+    )
   })
 })
 

@@ -26,6 +26,16 @@ export function readBaseUrls(env: NodeJS.ProcessEnv): BaseUrls {
   return { http: readOne(env, 'ZVK_BASE_URL_HTTP'), https: readOne(env, 'ZVK_BASE_URL_HTTPS') }
 }
 
+/** The requests' time limit in milliseconds, when the build sets one: a whole number above 0. */
+export function readRequestTimeLimit(env: NodeJS.ProcessEnv): number | undefined {
+  const value = env['ZVK_REQUEST_TIME_LIMIT_MS']
+  if (value === undefined || value === '') return undefined
+  if (!/^[1-9]\d*$/.test(value)) {
+    throw new Error(`ZVK_REQUEST_TIME_LIMIT_MS must be whole milliseconds above 0, got "${value}"`)
+  }
+  return Number(value)
+}
+
 /**
  * Requests may go to the page's own origin and to exactly the configured service origins. Media
  * may also come from any https: address: the service gives the stream addresses and may put them

@@ -2,6 +2,7 @@ import { BridgeLoader } from './config/initializers/bridge-loader.ts'
 import { isAndroid, isDevise } from './platform/device.ts'
 import { installAppExtensions } from './config/initializers/install.ts'
 import { registerBackKey } from './config/initializers/back-key.ts'
+import { installOfflineNotice } from './config/initializers/offline-notice.ts'
 import { MainRouterModule } from './routes/main-router.ts'
 import { routeActions } from './routes/route-actions.ts'
 import { changePage } from './views/layouts/change-page.ts'
@@ -16,7 +17,8 @@ installAppExtensions()
 BridgeLoader.init()
 
 function start(): void {
-  MainRouterModule.init(routeActions, changePage)
+  const router = MainRouterModule.init(routeActions, changePage)
+  installOfflineNotice(() => router.reload())
   if (isAndroid()) registerBackKey()
 }
 

@@ -171,14 +171,19 @@ describe('failures', () => {
   })
 
   it.each(brokenAnswers)(
-    'a further page %s: nothing at all, page stays advanced',
+    'a further page %s: only its own failure handler, and the page goes back to the one shown',
     async (_n, reply) => {
       const runs = startRouter('index')
-      answerAll(reply)
+      const requests = answerAll(reply)
       const list = new TracksCollection('track/list', {})
       const success = vi.fn()
+      const failed = vi.fn()
+      await list.nextPage(undefined, success, undefined, failed)
+      expect([success.mock.calls.length, failed.mock.calls.length, runs]).toEqual([0, 1, []])
+      expect(list.currentPage).toBe(1)
+      // Asked again, it is the same page.
       await list.nextPage(undefined, success)
-      expect([success.mock.calls.length, runs, list.currentPage]).toEqual([0, [], 2])
+      expect(requests.map((r) => new URLSearchParams(r.raw).get('page'))).toEqual(['2', '2'])
     },
   )
 

@@ -1,6 +1,6 @@
 import type { Criteria, Params } from '../wire.ts'
 import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
-import { send } from '../lib/request.ts'
+import { send, type RequestFailure, type Wanted } from '../lib/request.ts'
 import { toRootRoute } from '../models/sync.ts'
 import { config } from '../config.ts'
 import { TrackModel } from '../models/track-model.ts'
@@ -15,7 +15,7 @@ export { ROWS_PER_PAGE, type PromoOnlyRecord }
 export class TracksCollection {
   readonly firstPage = 1
   readonly perPage = ROWS_PER_PAGE
-  /** 1 at creation; advanced before each further page is requested, and never moved back. */
+  /** 1 at creation; advanced before each further page is requested, back again if it fails. */
   currentPage = 1
   /** The latest list page's `total` × 10; 0 until a page with a usable `total` arrived. */
   totalRecords = 0
@@ -64,38 +64,43 @@ export class TracksCollection {
    * Requests the current page (page 1 for a new list); a failure goes back to the root route.
    * Once `wanted` says no, the answer is dropped unread and a failure does nothing at all.
    */
-  getTracks(callback: (list: this) => void, wanted?: () => boolean): Promise<void> {
-    return this.request(this.query(), callback, toRootRoute, wanted)
+  getTracks(callback: (list: this) => void, wanted?: Wanted): Promise<void> {
+    return this.request(this.query(), callback, wanted, toRootRoute)
   }
 
   /**
    * The next page, for the more-results control: the current page is advanced first, then the
    * same query goes out with the caller's data laid over it (each field replaces the parameter
-   * of its name in place, or is added at the end). A failure is not reported at all.
+   * of its name in place, or is added at the end). When it fails, the current page goes back to
+   * the one shown, so that the same page can be asked for again, and `failed` runs.
    */
   nextPage(
     data: Criteria | undefined,
     success: (list: this) => void,
-    wanted?: () => boolean,
+    wanted?: Wanted,
+    failed?: () => void,
   ): Promise<void> {
     this.currentPage++
-    return this.request({ ...this.query(), ...data }, success, () => undefined, wanted)
+    const asked = this.currentPage
+    return this.request({ ...this.query(), ...data }, success, wanted, () => {
+      if (this.currentPage === asked) this.currentPage--
+      failed?.()
+    })
   }
 
   private request(
     params: Params,
     done: (list: this) => void,
-    failed: () => void,
-    wanted: (() => boolean) | undefined,
+    wanted: Wanted | undefined,
+    failed: (failure: RequestFailure) => void,
   ): Promise<void> {
     return send(
-      { method: 'GET', url: this.url, params },
+      { method: 'GET', url: this.url, params, ...(wanted && { wanted }) },
       {
         sent: () => {
           for (const listener of [...this.startedListeners]) listener()
         },
         success: (answer) => {
-          if (wanted?.() === false) return
           const page = readListPage(answer)
           // A `result` that is not JSON text drops the answer: no callback, nothing changes.
           if (page.kind === 'dropped') return
@@ -111,9 +116,7 @@ export class TracksCollection {
           }
           done(this)
         },
-        failure: () => {
-          if (wanted?.() !== false) failed()
-        },
+        failure: failed,
       },
     )
   }

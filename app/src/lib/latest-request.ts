@@ -2,11 +2,14 @@ import type { IDisposable } from './lifecycle.ts'
 
 // Where the member can ask again (a new search, another play tap), only the answer to the latest
 // request counts: an earlier answer arriving later is dropped silently, as is every answer once
-// the owner is gone.
+// the owner is gone. A request that stops counting is aborted too, so it stops using the network
+// and the busy indicator at once.
 
 /** One request's standing: current while it is the latest of a live owner. */
 export interface RequestTicket {
   readonly current: boolean
+  /** Aborted as soon as the ticket stops being current; the request layer aborts with it. */
+  readonly signal: AbortSignal
   /** Wraps a continuation of the request so it runs only while the request is current. */
   bind<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void
 }
@@ -15,15 +18,20 @@ export interface RequestTicket {
 export class LatestRequest implements IDisposable {
   private generation = 0
   private ended = false
+  private latest: AbortController | undefined
 
   /** Starts a request: every earlier ticket stops being current. */
   next(): RequestTicket {
-    const mine = ++this.generation
+    this.supersede()
+    const mine = this.generation
+    const controller = new AbortController()
+    this.latest = controller
     const isCurrent = (): boolean => !this.ended && mine === this.generation
     return {
       get current() {
         return isCurrent()
       },
+      signal: controller.signal,
       bind:
         <A extends unknown[]>(fn: (...args: A) => void) =>
         (...args: A) => {
@@ -35,10 +43,13 @@ export class LatestRequest implements IDisposable {
   /** Supersedes every request so far without starting one (the member closed what they asked for). */
   supersede(): void {
     this.generation++
+    this.latest?.abort()
+    this.latest = undefined
   }
 
   /** The owner is gone: no ticket is ever current again. */
   dispose(): void {
     this.ended = true
+    this.supersede()
   }
 }

@@ -1,15 +1,31 @@
 import { encodeForm, withQuery, type Params } from './form-encoding.ts'
 import { BusyRequests } from './busy-requests.ts'
+import { listen, type IDisposable } from './lifecycle.ts'
 
 // The one way the app talks to the service. Every request is cross-site with the service's
 // cookies and expects JSON; parameters are form-encoded (query string for GET, body for POST).
 // A request ends in exactly one of its two handlers, never in a thrown error or a rejection:
-// no network, an HTTP error status and an answer that is not JSON are all failures.
+// no network, an HTTP error status and an answer that is not JSON are all failures. Nothing
+// waits forever: a request without an answer within the time limit fails as a network failure.
 
 export type RequestFailure =
   | { readonly kind: 'network' }
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'json' }
+
+export const RequestSettings = {
+  /** How long a request may go unanswered; start-up sets the build's setting. */
+  timeLimitMs: 30_000,
+}
+
+/**
+ * Whether the one who asked still wants the outcome: a predicate, or a ticket of the latest
+ * request (lib/latest-request.ts) whose signal aborts the request once a newer one supersedes it.
+ */
+export type Wanted = (() => boolean) | { readonly current: boolean; readonly signal?: AbortSignal }
+
+const isWanted = (wanted: Wanted | undefined): boolean =>
+  wanted === undefined || (typeof wanted === 'function' ? wanted() : wanted.current)
 
 export interface WireRequest {
   method: 'GET' | 'POST'
@@ -22,6 +38,11 @@ export interface WireRequest {
   cache?: RequestCache
   /** Default 'include': the service's sign-in cookie goes with every request. */
   credentials?: RequestCredentials
+  /**
+   * While this says no, the outcome is dropped before it is read: no handler runs. A request
+   * whose ticket is superseded is aborted at once: it leaves the network and the busy count.
+   */
+  wanted?: Wanted
 }
 
 export interface WireHandlers {
@@ -32,6 +53,8 @@ export interface WireHandlers {
 }
 
 type Outcome = { ok: true; answer: unknown } | { ok: false; failure: RequestFailure }
+
+const NO_NETWORK: Outcome = { ok: false, failure: { kind: 'network' } }
 
 /** A handler that throws must not turn into a rejection nobody handles. */
 function guarded(fn: () => void): void {
@@ -49,7 +72,7 @@ async function outcomeOf(response: Promise<Response>): Promise<Outcome> {
     if (!answer.ok) return { ok: false, failure: { kind: 'status', status: answer.status } }
     text = await answer.text()
   } catch {
-    return { ok: false, failure: { kind: 'network' } }
+    return NO_NETWORK
   }
   try {
     return { ok: true, answer: JSON.parse(text) as unknown }
@@ -59,9 +82,8 @@ async function outcomeOf(response: Promise<Response>): Promise<Outcome> {
 }
 
 /**
- * Sends one request. The returned promise settles once the handler has run and never rejects;
- * an answer that never comes leaves it pending and runs no handler. Nothing is retried or timed
- * out here: requests have no time limit of their own.
+ * Sends one request. The returned promise settles once the handler has run, or once the request
+ * was aborted or dropped, and never rejects. Nothing is retried.
  */
 export function send(request: WireRequest, handlers: WireHandlers): Promise<void> {
   return deliver(request, handlers).catch((error: unknown) => {
@@ -88,6 +110,39 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8'
   }
 
+  const signal = typeof request.wanted === 'object' ? request.wanted.signal : undefined
+  // Superseded before it went out: nothing is sent at all.
+  if (signal?.aborted) return
+  const network = new AbortController()
+  init.signal = network.signal
+  let stop: (outcome: Outcome | undefined) => void = () => undefined
+  const stopped = new Promise<Outcome | undefined>((resolve) => (stop = resolve))
+  // The time limit belongs to the request, which always ends it; it is not one of the app's
+  // timers (lib/timers.ts), because a request in flight is not something left behind.
+  const limit = setTimeout(() => {
+    stop(NO_NETWORK)
+    network.abort()
+  }, RequestSettings.timeLimitMs)
+  let open = true
+  // Ends the request's hold on the network, its timer and the busy count, once.
+  const end = (): boolean => {
+    if (!open) return false
+    open = false
+    clearTimeout(limit)
+    superseded?.dispose()
+    if (global) BusyRequests.completed()
+    return true
+  }
+  // At once, not when fetch gets round to rejecting: the request that supersedes this one may
+  // be sent right after, and the busy count must already be right for it.
+  const superseded: IDisposable | undefined = signal
+    ? listen(signal, 'abort', () => {
+        end()
+        stop(undefined)
+        network.abort()
+      })
+    : undefined
+
   if (global) BusyRequests.started()
   let response: Promise<Response>
   try {
@@ -97,8 +152,10 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
     response = Promise.reject(new TypeError('unusable address'))
   }
   if (handlers.sent) guarded(() => handlers.sent?.())
-  const outcome = await outcomeOf(response)
-  if (global) BusyRequests.completed()
+  const outcome = await Promise.race([outcomeOf(response), stopped])
+  // Aborted as superseded, or answered after the time limit had already failed it.
+  if (outcome === undefined || !end()) return
+  if (!isWanted(request.wanted)) return
   if (outcome.ok) guarded(() => handlers.success(outcome.answer))
   else guarded(() => handlers.failure(outcome.failure))
 }

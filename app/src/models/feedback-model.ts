@@ -16,7 +16,7 @@ import {
   safeAddressOf,
   type UnknownRecord,
 } from '../lib/read.ts'
-import { send, withFormatFirst } from '../lib/request.ts'
+import { send, withFormatFirst, type Wanted } from '../lib/request.ts'
 import { config } from '../config.ts'
 import { Model, type ModelOptions } from './model.ts'
 
@@ -52,7 +52,7 @@ export class FeedbackModel extends Model {
   defaultFeedback(
     data: { id: TrackId },
     callback: (model: this) => void,
-    wanted?: () => boolean,
+    wanted?: Wanted,
   ): Promise<void> {
     const params: FeedbackDefaultParams = { format: 'api', id: data.id, type: 'track' }
     const options: ModelOptions<this> = {

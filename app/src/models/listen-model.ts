@@ -1,4 +1,5 @@
 import type { Params, TrackId } from '../wire.ts'
+import type { Wanted } from '../lib/request.ts'
 import { safeAddressOf } from '../lib/read.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { config } from '../config.ts'
@@ -25,11 +26,7 @@ export abstract class ListenModel extends Model {
    * Sends the lookup; a failed request shows "Something went wrong" and calls nothing back. Once
    * `wanted` says no (the member asked for another stream), its answer is not even read.
    */
-  protected lookup(
-    data: Params,
-    success: (model: this) => void,
-    wanted?: () => boolean,
-  ): Promise<void> {
+  protected lookup(data: Params, success: (model: this) => void, wanted?: Wanted): Promise<void> {
     return this.fetch({
       data,
       success,

@@ -1,4 +1,5 @@
 import type { ListenTrackParams, TrackId } from '../wire.ts'
+import type { Wanted } from '../lib/request.ts'
 import { safeAddressOf, type UnknownRecord } from '../lib/read.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { ListenModel, SERVER_ERROR, SOMETHING_WENT_WRONG } from './listen-model.ts'
@@ -34,7 +35,7 @@ export class ListenTrackModel extends ListenModel {
   }
 
   /** Looks the stream up; calls back with this record only when it has a `url`. */
-  listen(callback: (model: this) => void, wanted?: () => boolean): Promise<void> {
+  listen(callback: (model: this) => void, wanted?: Wanted): Promise<void> {
     const data: ListenTrackParams = { listen: 1, timeout: 20000 }
     return this.lookup(
       data,

@@ -1,4 +1,5 @@
 import type { ListenVideoParams, TrackId } from '../wire.ts'
+import type { Wanted } from '../lib/request.ts'
 import { safeAddressOf, type UnknownRecord } from '../lib/read.ts'
 import { ListenModel } from './listen-model.ts'
 import { readListenResult } from './listen-answer.ts'
@@ -24,7 +25,7 @@ export class ListenVideoModel extends ListenModel {
   }
 
   /** Looks the stream up; calls back on every answer read, with or without a `url`. */
-  listen(callback: (model: this) => void, wanted?: () => boolean): Promise<void> {
+  listen(callback: (model: this) => void, wanted?: Wanted): Promise<void> {
     const data: ListenVideoParams = { listen: 1 }
     return this.lookup(data, callback, wanted)
   }

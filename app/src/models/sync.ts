@@ -1,12 +1,25 @@
 import type { Params } from '../wire.ts'
-import { send, withFormatLast, type RequestFailure, type WireRequest } from '../lib/request.ts'
+import {
+  send,
+  withFormatLast,
+  type RequestFailure,
+  type Wanted,
+  type WireRequest,
+} from '../lib/request.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
+import { NetworkRecovery } from '../lib/network-recovery.ts'
 
 // The request layer for records: a read is a GET of the record's address, a save a POST, both
 // through the one request layer with "format" = "api" last.
 
-/** The failure rule of a caller that has none of its own: back to the root route. */
-export const toRootRoute = (): void => AppExtensions.redirectTo('/')
+/**
+ * The failure rule of a caller that has none of its own: back to the root route. What the screen
+ * asked for did not come; for want of a network, the route runs again once the network is back.
+ */
+export const toRootRoute = (failure: RequestFailure): void => {
+  NetworkRecovery.failed(failure)
+  AppExtensions.redirectTo('/')
+}
 
 /** What the request layer needs of a record. */
 export interface SyncRecord {
@@ -29,9 +42,10 @@ export interface SyncOptions<M> {
   /**
    * Whether the caller still wants the outcome. While false, an answer or a failure is dropped
    * before it is read: nothing is parsed, no handler runs and the default failure rule does not
-   * apply (a superseded request is not a failure).
+   * apply (a superseded request is not a failure). A ticket of the latest request also aborts
+   * the request once it is superseded.
    */
-  wanted?: () => boolean
+  wanted?: Wanted
 }
 
 /** Reads ("read", a GET) or saves ("create", a POST) a record through the common settings. */
@@ -49,16 +63,15 @@ export function sync<M extends SyncRecord>(
   if (options.global !== undefined) request.global = options.global
   if (options.cache !== undefined) request.cache = options.cache
   if (options.credentials !== undefined) request.credentials = options.credentials
-  const { success, error, wanted } = options
+  if (options.wanted !== undefined) request.wanted = options.wanted
+  const { success, error } = options
   return send(request, {
     success(answer) {
-      if (wanted?.() === false) return
       if (model.readAnswer(answer)) success?.(model, answer)
     },
     failure(failure) {
-      if (wanted?.() === false) return
       if (error) error(model, failure)
-      else toRootRoute()
+      else toRootRoute(failure)
     },
   })
 }

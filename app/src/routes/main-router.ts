@@ -45,6 +45,11 @@ export class MainRouter implements IDisposable {
     this.run(fragment)
   }
 
+  /** Runs the current route once more, as if it had just been reached. */
+  reload(): void {
+    this.run(this.fragment)
+  }
+
   dispose(): void {
     this.hashListener.dispose()
   }

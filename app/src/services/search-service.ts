@@ -1,5 +1,6 @@
 import type { Criteria } from '../wire.ts'
 import { TracksCollection } from '../collections/tracks-collection.ts'
+import type { Wanted } from '../lib/request.ts'
 
 const DEFAULT_PATH = 'search/data'
 
@@ -18,7 +19,7 @@ export const SearchService = {
     path: string | undefined,
     criteria: Criteria | undefined,
     callback: (list: TracksCollection) => void,
-    wanted?: () => boolean,
+    wanted?: Wanted,
   ): TracksCollection {
     const completed = withDefault(withDefault({ ...criteria }, 'istracks', 1), 'isvideos', 1)
     const list = new TracksCollection(path || DEFAULT_PATH, completed)

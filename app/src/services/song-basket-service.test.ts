@@ -51,19 +51,36 @@ describe('basket poll timing', () => {
     expect(BusyRequests.inFlight).toBe(0)
   })
 
-  it('waits a minute after each answer: 90 s between requests when an answer takes 30 s', async () => {
+  it('waits a minute after each answer: 89 s between requests when an answer takes 29 s', async () => {
+    // Just within the requests' 30 s time limit.
     const slow = async (): Promise<Response> => {
-      await new Promise((resolve) => setTimeout(resolve, 30000))
+      await new Promise((resolve) => setTimeout(resolve, 29000))
       return HttpResponse.json({ result: { size: 1 } })
     }
     const { at } = pollAnswers(slow, slow)
     const sizes: (number | undefined)[] = []
     SongBasketService.sync((info) => sizes.push(info.size))
-    await pass(60000 + 30000 + 60000 + 30000)
-    expect(at).toEqual([60000, 150000])
+    await pass(60000 + 29000 + 60000 + 29000)
+    expect(at).toEqual([60000, 149000])
     expect(sizes).toEqual([1, 1])
     // Between answer and request exactly one timer waits.
     expect(liveTimerCount()).toBe(1)
+  })
+
+  it('a poll request unanswered for 30 s fails as the network would: back to the root route, no more polls', async () => {
+    const runs = startRouter('index')
+    const { at } = pollAnswers(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10 * MINUTE))
+      return HttpResponse.json({ result: { size: 1 } })
+    })
+    const listener = vi.fn()
+    SongBasketService.sync(listener)
+    await pass(MINUTE + 30000 - 1)
+    expect(runs).toEqual([])
+    await pass(1)
+    expect([runs, SongBasketService.polls]).toEqual([['/'], 0])
+    await pass(10 * MINUTE)
+    expect([at, listener.mock.calls.length, liveTimerCount()]).toEqual([[60000], 0, 0])
   })
 })
 

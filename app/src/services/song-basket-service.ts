@@ -1,6 +1,7 @@
 import type { BasketInfo } from '../wire.ts'
 import { MutableDisposable, toDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import { timeout } from '../lib/timers.ts'
+import { LatestRequest } from '../lib/latest-request.ts'
 import { toRootRoute } from '../models/sync.ts'
 import { BasketModel, readBasketInfo } from '../models/basket-model.ts'
 
@@ -33,6 +34,8 @@ class BasketPoll implements IDisposable {
   /** The one record the poll reads for all its requests. */
   private readonly model = new BasketModel({ path: 'songbasket/basket-info' })
   private readonly timer = new MutableDisposable<IDisposable>()
+  /** The request out, aborted when the poll ends. */
+  private readonly asks = new LatestRequest()
   private ended = false
 
   constructor(private readonly onEnd: () => void) {
@@ -47,6 +50,7 @@ class BasketPoll implements IDisposable {
     this.current = undefined
     this.held = undefined
     this.timer.dispose()
+    this.asks.dispose()
     this.onEnd()
   }
 
@@ -74,8 +78,8 @@ class BasketPoll implements IDisposable {
   private ask(): void {
     void this.model.fetch({
       global: false,
-      // An answer to a poll that was stopped meanwhile reports nothing and asks no more.
-      wanted: () => !this.ended,
+      // A poll stopped meanwhile aborts its request: it reports nothing and asks no more.
+      wanted: this.asks.next(),
       success: (_model, answer) => {
         const info = readBasketInfo(answer)
         try {
@@ -84,9 +88,9 @@ class BasketPoll implements IDisposable {
           if (!this.ended) this.arm()
         }
       },
-      error: () => {
+      error: (_model, failure) => {
         this.dispose()
-        toRootRoute()
+        toRootRoute(failure)
       },
     })
   }

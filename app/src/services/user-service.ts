@@ -2,6 +2,7 @@ import type { Arriving, SignInAnswer, SignInParams, SignedInUser } from '../wire
 import { fieldsOf, isRecord, toNumber, type UnknownRecord } from '../lib/read.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { config } from '../config.ts'
+import { NetworkRecovery } from '../lib/network-recovery.ts'
 import { UserModel } from '../models/user-model.ts'
 
 const USER_KEY = 'user'
@@ -52,7 +53,8 @@ export const UserService = {
    * The sign-in over HTTPS: with `data` (login and password) the login screen's sign-in, without
    * it the probe of the sign-in cookie. The login and password travel in the query of a GET, as
    * the service expects, so the request must never be kept by the HTTP cache. The callback runs
-   * first, then the answer's `user` is saved; a failure shows the network alert and nothing else.
+   * first, then the answer's `user` is saved; a failure shows the network alert and nothing else
+   * (a probe that failed for want of a network runs again when the connection returns).
    * Once `wanted` says no (the screen that asked is gone), the outcome is dropped unread.
    */
   auth(
@@ -72,7 +74,11 @@ export const UserService = {
           if (isRecord(user)) UserService.saveUser(JSON.stringify(user))
         }
       },
-      error: networkAlert,
+      error: (_model, failure) => {
+        // Without the probe's answer there is no screen at all.
+        if (options.data === undefined) NetworkRecovery.failed(failure)
+        networkAlert()
+      },
     })
   },
 

@@ -6,6 +6,7 @@ import {
 } from '../lib/lifecycle.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import { removeTrackFromBasket } from './track-basket.ts'
+import { busyWhile, isBusy } from '../toolkit/busy-control.ts'
 
 // The one long-lived subscription of the app: "track:remove-from-basket". Each new track list
 // takes it over (replace mode), and it lives on across page changes until a newer list replaces
@@ -20,8 +21,12 @@ let work = new DisposableStore()
 export const rowOf = (control: Element): HTMLElement | null =>
   control.closest<HTMLElement>('[data-id]')
 
-/** Removes the control's track from the basket, acting on that control and its row only. */
+/**
+ * Removes the control's track from the basket, acting on that control and its row only. While
+ * the removal is out the control is busy, and further taps on it do nothing.
+ */
 export function removeFormBasket(control: Element, fromBasketPanel: boolean): void {
+  if (isBusy(control)) return
   BasketRemoval.remove(control, rowOf(control), fromBasketPanel)
 }
 
@@ -42,6 +47,7 @@ export const BasketRemoval = {
     let wanted = true
     const held = BasketRemoval.own(toDisposable(() => (wanted = false)))
     const sent = removeTrackFromBasket(control, row, fromBasketPanel, () => wanted)
+    busyWhile(control, sent)
     void sent?.then(() => work.delete(held))
   },
 

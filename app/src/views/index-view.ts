@@ -67,7 +67,7 @@ export class IndexView extends View {
       this.setPageTitle()
       if (this.showSearchForm) this.eventAggregator.publish('index:toggle-search-form')
     })
-    SearchService.tracks('track/list', undefined, shown, () => asked.current)
+    SearchService.tracks('track/list', undefined, shown, asked)
     return this
   }
 
@@ -103,7 +103,7 @@ export class IndexView extends View {
       this.showMore(list, published)
       this.setPageTitle()
     })
-    SearchService.tracks(path, criteria, shown, () => asked.current)
+    SearchService.tracks(path, criteria, shown, asked)
     this.eventAggregator.publish('search:reset-form')
     this.resultsArea.scrollTop = 0
   }

@@ -29,7 +29,7 @@ export class ListPlayer implements IDisposable {
     const asked = this.lookups.next()
     void new ListenTrackModel({ id: row.dataset['id'] ?? '' }).listen(
       asked.bind((stream) => this._open(row, stream, 'audio').play()),
-      () => asked.current,
+      asked,
     )
   }
 
@@ -50,7 +50,7 @@ export class ListPlayer implements IDisposable {
         player.el.hidden = false
         player.play()
       }),
-      () => asked.current,
+      asked,
     )
   }
 

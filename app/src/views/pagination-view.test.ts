@@ -99,16 +99,44 @@ describe('PaginationView', () => {
     sub.dispose()
   })
 
-  it('a failed further page keeps the loading image and publishes nothing', async () => {
-    const list = await listOf(3)
-    server.use(http.get('*/api/track/list', () => HttpResponse.error()))
-    const published = vi.fn()
-    const sub = eventAggregator.add('index:paginate', published)
-    view = new PaginationView({ collection: list, paginateEvent: 'index:paginate' }).render()
-    view.el.querySelector('button')?.click()
-    await vi.waitFor(() => expect(list.currentPage).toBe(2))
-    expect(state(view)).toBe('waiting')
-    expect(published).not.toHaveBeenCalled()
-    sub.dispose()
-  })
+  it.each<[string, () => Response]>([
+    ['no network', () => HttpResponse.error()],
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+  ])(
+    'a further page that fails (%s) is offered again, and the retry asks for the same page',
+    async (_n, broken) => {
+      const list = await listOf(3)
+      const asked: (string | null)[] = []
+      let fail = true
+      server.use(
+        http.get('*/api/track/list', ({ request }) => {
+          asked.push(new URL(request.url).searchParams.get('page'))
+          return fail ? broken() : doubleEncoded({ total: 3, rows: [{ id: 11 }, { id: 12 }] })
+        }),
+      )
+      const published: unknown[][] = []
+      const sub = eventAggregator.add('index:paginate', (l) =>
+        published.push(l.records.map((r) => r.get('id'))),
+      )
+      view = new PaginationView({ collection: list, paginateEvent: 'index:paginate' }).render()
+      document.body.append(view.el)
+      const button = view.el.querySelector('button')
+      button?.focus()
+      button?.click()
+      expect(state(view)).toBe('waiting')
+      await vi.waitFor(() => expect(state(view as PaginationView)).toBe('offering'))
+      expect([list.currentPage, published, BusyRequests.inFlight]).toEqual([1, [], 0])
+      expect(document.activeElement).toBe(view.el.querySelector('button'))
+      fail = false
+      view.el.querySelector('button')?.click()
+      await vi.waitFor(() => expect(published).toHaveLength(1))
+      expect([asked, published, list.currentPage, state(view)]).toEqual([
+        ['2', '2'],
+        [[11, 12]],
+        2,
+        'offering',
+      ])
+      sub.dispose()
+    },
+  )
 })

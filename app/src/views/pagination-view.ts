@@ -60,11 +60,17 @@ export class PaginationView extends View {
     )
     // A control dropped meanwhile (a new list replaced it) publishes nothing: its page belongs
     // to a list no longer shown.
-    const live = this.alive(() => {
-      this.eventAggregator.publish(this.paginateEvent, this.collection)
+    const again = (): void => {
+      started.dispose()
       this.render()
       if (focused) this.el.querySelector('button')?.focus()
+    }
+    const live = this.alive(() => {
+      this.eventAggregator.publish(this.paginateEvent, this.collection)
+      again()
     })
-    void this.collection.nextPage(this.data, live, () => this.isAlive())
+    // A failed page is offered again: the list is back on the page shown, and the button asks
+    // for the same page once more (the loading image would show a failure as work in progress).
+    void this.collection.nextPage(this.data, live, () => this.isAlive(), this.alive(again))
   }
 }

@@ -2,6 +2,7 @@ import { View } from './view.ts'
 import { listen } from '../lib/lifecycle.ts'
 import { searchFormTemplate } from '../templates/search-form.tsx'
 import type { Criteria } from '../wire.ts'
+import { searchTitle } from './search-title.ts'
 
 const ARTIST = '1'
 const SONG = '0'
@@ -34,11 +35,16 @@ export class SearchView extends View<HTMLFormElement> {
     return { q: value('q'), type, bpm_from: value('bpm_from'), bpm_to: value('bpm_to') }
   }
 
+  /** The title says what was searched: "Search", then the text and the BPM range highlighted. */
   search(): void {
+    const fields = this.fields()
     this.eventAggregator.publish('header:unmark-menu')
     this.eventAggregator.publish('footer:unset-active-tab', 'search')
-    this.eventAggregator.publish('index:search', 'search/data', this.fields())
-    this.eventAggregator.publish('index:set-title', { text: 'Search' })
+    this.eventAggregator.publish('index:search', 'search/data', fields)
+    this.eventAggregator.publish(
+      'index:set-title',
+      searchTitle(String(fields['q']), String(fields['bpm_from']), String(fields['bpm_to'])),
+    )
   }
 
   /** Empty texts, the switch on "Artist". */

@@ -29,15 +29,22 @@ export function setBasketControl(row: Element, kind: BasketControl): void {
   if (focused) next.focus()
 }
 
-const rowOf = (list: Element, trackId: TrackId): Element | null =>
+/** The row of a track in a list, by its row key. */
+export const trackRowOf = (list: Element, trackId: TrackId): Element | null =>
   list.querySelector(`[id="${CSS.escape(`track-${String(trackId)}`)}"]`)
 
 /**
  * Queues a track. With a numeric size in the answer (an `error` beside it changes nothing) the
  * track's row in `list` shows the trash icon, the header the new size, and the rating panel
- * closes; any other answer changes nothing. A failure goes back to the root route.
+ * closes, then `queued` runs; any other answer changes nothing. A failure goes back to the root
+ * route.
  */
-export function addTrackToBasket(list: Element, track: TrackToAdd, wanted: Wanted): Promise<void> {
+export function addTrackToBasket(
+  list: Element,
+  track: TrackToAdd,
+  wanted: Wanted,
+  queued?: () => void,
+): Promise<void> {
   const model = new BasketModel({ path: 'songbasket/addsong' })
   return model.save(
     { trackId: track.trackId, type: track.trackType },
@@ -46,10 +53,11 @@ export function addTrackToBasket(list: Element, track: TrackToAdd, wanted: Wante
       success: (_model, answer) => {
         const size = readBasketSize(answer)
         if (size === undefined) return
-        const row = rowOf(list, track.trackId)
+        const row = trackRowOf(list, track.trackId)
         if (row) setBasketControl(row, 'trash')
         eventAggregator.publish('header:update-basket', size)
         Panel.of(document.getElementById('rite-panel'))?.close()
+        queued?.()
       },
     },
   )

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { TracksView } from './tracks-view.ts'
+import { Toast } from '../toolkit/toast.ts'
 import { BasketRemoval } from './basket-removal.ts'
 import { RatingView } from './panels/rating-view.ts'
 import { TrackModel } from '../models/track-model.ts'
@@ -62,6 +63,7 @@ describe('the rating flow of a track list', () => {
     list.remove()
     panel.remove()
     BasketRemoval.release()
+    Toast.dismiss()
   })
 
   const buy = (id: number): void => list.el.querySelector<HTMLElement>(`#track-${id} .buy`)?.click()
@@ -129,6 +131,9 @@ describe('the rating flow of a track list', () => {
         ['type', 'audio'],
         ['format', 'api'],
       ])
+      // No panel shows it, so a short message does.
+      await vi.waitFor(() => expect(list.el.querySelector('#track-1 .trash')).not.toBeNull())
+      expect(document.querySelector('[role="status"].toast')?.textContent).toBe('Added to basket')
     } else if (outcome === 'nothing') {
       await settled()
     } else {

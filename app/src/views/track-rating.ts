@@ -5,6 +5,7 @@ import { nativeAlert } from '../platform/native-bridge.ts'
 import { FeedbackModel, isProfileSaved } from '../models/feedback-model.ts'
 import { FeedbackService } from '../services/feedback-service.ts'
 import { Panel } from '../toolkit/panel.ts'
+import { Toast } from '../toolkit/toast.ts'
 import type { TrackId } from '../wire.ts'
 import type { TrackToAdd } from './track-basket.ts'
 
@@ -13,23 +14,24 @@ export interface RatingList {
   saveDefaultFeedback(tap: Event, panel: HTMLElement): void
   saveFeedback(tap: Event, panel: HTMLElement): void
   addToBasket(track: TrackToAdd): void
-  _addToBasket(track: TrackToAdd): void
+  _addToBasket(track: TrackToAdd, queued?: () => void): void
 }
 
 const RATING_PANEL = 'rite-panel'
+/** Said when a track goes into the basket without the rating panel, which would have shown it. */
+export const QUEUED_TEXT = 'Added to basket'
 
 /** The track's rating defaults, for the request `asked` only. */
 const defaultsOf = (
   trackId: TrackId,
   asked: RequestTicket,
   done: (record: FeedbackModel) => void,
-): void => {
-  void new FeedbackModel({ path: 'feedback/default' }).defaultFeedback(
+): Promise<void> =>
+  new FeedbackModel({ path: 'feedback/default' }).defaultFeedback(
     { id: trackId },
     asked.bind(done),
-    () => asked.current,
+    asked,
   )
-}
 
 /**
  * The rating flow of one track list: a buy icon tap fetches the track's rating defaults and
@@ -50,16 +52,16 @@ export class TrackRating implements IDisposable {
 
   constructor(private readonly list: RatingList) {}
 
-  /** A tap on the buy icon of a row. */
-  rating(control: Element): void {
+  /** A tap on the buy icon of a row; returns the request it sent, if any. */
+  rating(control: Element): Promise<void> | undefined {
     const row = control.closest<HTMLElement>('[data-id]')
     const trackId = row?.dataset['id']
-    if (!row || !trackId) return
+    if (!row || !trackId) return undefined
     const trackType = row.dataset['type'] ?? ''
     this._takeOverPanelEvents()
-    defaultsOf(trackId, this.panelRequests.next(), (record) => {
+    return defaultsOf(trackId, this.panelRequests.next(), (record) => {
       if (record.location !== undefined) {
-        this.list._addToBasket({ trackId, trackType })
+        this.list._addToBasket({ trackId, trackType }, () => Toast.show(QUEUED_TEXT))
         return
       }
       eventAggregator.publish('rating-panel:set-track', trackId, trackType)
@@ -88,7 +90,7 @@ export class TrackRating implements IDisposable {
   updateData(): void {
     const trackId = this.ratedTrack
     if (trackId === undefined) return
-    defaultsOf(trackId, this.panelRequests.next(), (record) => {
+    void defaultsOf(trackId, this.panelRequests.next(), (record) => {
       eventAggregator.publish('rating-panel:set-data', record.ratingDefaults)
     })
   }

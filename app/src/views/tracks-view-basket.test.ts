@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpResponse } from 'msw'
-import { answerAll, json, useMsw } from '../../test/msw.ts'
+import { http, HttpResponse } from 'msw'
+import { answerAll, json, server, useMsw } from '../../test/msw.ts'
 import { useRouter } from '../../test/fake-phone.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
@@ -8,6 +8,7 @@ import { TrackModel } from '../models/track-model.ts'
 import { BasketRemoval } from './basket-removal.ts'
 import { TracksView } from './tracks-view.ts'
 import { settled } from '../../test/settled.ts'
+import { Toast } from '../toolkit/toast.ts'
 
 // The basket operations as the track list offers them: the trash icon of a row, and the add
 // that the rating flow asks of the list whose buy icon was tapped.
@@ -65,5 +66,66 @@ describe('TracksView basket operations', () => {
     await vi.waitFor(() => expect(requests).toHaveLength(1))
     await settled()
     expect([runs, sizes, icons()]).toEqual([[], [], ['trash', 'buy']])
+  })
+
+  /** Every request of the list, held until the test answers it. */
+  function heldService(): { paths: string[]; answer(reply: Response): void } {
+    const paths: string[] = []
+    const waiting: ((reply: Response) => void)[] = []
+    server.use(
+      http.all('*/api/*', ({ request }) => {
+        paths.push(new URL(request.url).pathname.replace(/^.*\/api\//, ''))
+        return new Promise<Response>((resolve) => waiting.push(resolve))
+      }),
+    )
+    return { paths, answer: (reply) => waiting.shift()?.(reply) }
+  }
+
+  const busy = (selector: string): string | null | undefined =>
+    view?.el.querySelector(selector)?.getAttribute('aria-busy')
+
+  it('a trash icon tapped five times while its removal is out sends one removal and shows it busy', async () => {
+    const service = heldService()
+    const trash = view?.el.querySelector<HTMLElement>('#track-1 .trash')
+    for (let i = 0; i < 5; i++) trash?.click()
+    expect(busy('#track-1 .trash')).toBe('true')
+    await vi.waitFor(() => expect(service.paths).toEqual(['songbasket/removesong']))
+    service.answer(json({ result: { size: 0 } }))
+    await vi.waitFor(() => expect(icons()).toEqual(['buy', 'buy']))
+    expect(busy('#track-1 .buy')).toBeNull()
+    expect(service.paths).toHaveLength(1)
+  })
+
+  it('a removal that fails leaves the trash icon, no longer busy, to be tapped again', async () => {
+    const service = heldService()
+    view?.el.querySelector<HTMLElement>('#track-1 .trash')?.click()
+    await vi.waitFor(() => expect(service.paths).toHaveLength(1))
+    service.answer(HttpResponse.error())
+    await vi.waitFor(() => expect(busy('#track-1 .trash')).toBeNull())
+    expect(icons()).toEqual(['trash', 'buy'])
+    view?.el.querySelector<HTMLElement>('#track-1 .trash')?.click()
+    await vi.waitFor(() => expect(service.paths).toHaveLength(2))
+    service.answer(json({ result: { size: 0 } }))
+    await vi.waitFor(() => expect(icons()).toEqual(['buy', 'buy']))
+  })
+
+  it('a buy icon tapped five times asks for the defaults once, busy through the add that follows', async () => {
+    const service = heldService()
+    const buy = view?.el.querySelector<HTMLElement>('#track-2 .buy')
+    for (let i = 0; i < 5; i++) buy?.click()
+    await vi.waitFor(() => expect(service.paths).toEqual(['feedback/default']))
+    expect(busy('#track-2 .buy')).toBe('true')
+    // The service needs no rating: the track goes straight into the basket.
+    service.answer(json({ location: 'https://svc.test/rating/2' }))
+    await vi.waitFor(() => expect(service.paths).toHaveLength(2))
+    buy?.click()
+    expect([busy('#track-2 .buy'), service.paths]).toEqual([
+      'true',
+      ['feedback/default', 'songbasket/addsong'],
+    ])
+    service.answer(json({ result: { size: 3 } }))
+    await vi.waitFor(() => expect(icons()).toEqual(['trash', 'trash']))
+    expect(sizes).toEqual([3])
+    Toast.dismiss()
   })
 })

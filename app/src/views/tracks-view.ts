@@ -3,7 +3,8 @@ import { trackRows } from '../templates/track-row.tsx'
 import type { TrackModel } from '../models/track-model.ts'
 import { ListPlayer } from './list-player.ts'
 import { BasketRemoval, removeFormBasket } from './basket-removal.ts'
-import { addTrackToBasket, setBasketControl, type TrackToAdd } from './track-basket.ts'
+import { addTrackToBasket, setBasketControl, trackRowOf, type TrackToAdd } from './track-basket.ts'
+import { busyWhile, isBusy } from '../toolkit/busy-control.ts'
 import { TrackRating } from './track-rating.ts'
 import type { TrackId } from '../wire.ts'
 
@@ -53,9 +54,13 @@ export class TracksView extends View<HTMLUListElement> {
     return this.ratingFlow.ratedTrack
   }
 
-  /** Tap on a buy icon: the track's rating defaults, then the rating panel (or the basket). */
+  /**
+   * Tap on a buy icon: the track's rating defaults, then the rating panel (or the basket). While
+   * that is out, the icon is busy and further taps on it do nothing.
+   */
   rating(_ev: Event, control: Element): void {
-    this.ratingFlow.rating(control)
+    if (isBusy(control)) return
+    busyWhile(control, this.ratingFlow.rating(control))
   }
 
   /** Handler of "track:save-default-feedback": the sheet becomes the profile's values. */
@@ -78,9 +83,13 @@ export class TracksView extends View<HTMLUListElement> {
     this._addToBasket(track)
   }
 
-  /** Queues the track; on success its row shows the trash icon and the rating panel closes. */
-  _addToBasket(track: TrackToAdd): void {
-    void addTrackToBasket(this.el, track, () => this.isAlive())
+  /**
+   * Queues the track; on success its row shows the trash icon, the rating panel closes and
+   * `queued` runs. The row's buy icon is busy while the request is out.
+   */
+  _addToBasket(track: TrackToAdd, queued?: () => void): void {
+    const work = addTrackToBasket(this.el, track, () => this.isAlive(), queued)
+    busyWhile(trackRowOf(this.el, track.trackId)?.querySelector('.buy'), work)
   }
 
   /**

@@ -50,7 +50,19 @@ function sectionLine(item: SectionItem): HTMLElement {
   )
 }
 
-export const sectionLines = (items: readonly SectionItem[]): HTMLElement[] => items.map(sectionLine)
+const sectionLines = (items: readonly SectionItem[]): HTMLElement[] => items.map(sectionLine)
+
+/** A collapsible section of the Music Bins drop-down, collapsed when built. */
+export const menuSection = (
+  heading: string,
+  name: string,
+  items: readonly SectionItem[],
+): HTMLElement => (
+  <details className="menu-section" data-section={name}>
+    <summary className="section-heading">{heading}</summary>
+    <ul className="menu-entries">{sectionLines(items)}</ul>
+  </details>
+)
 
 export const videoLines = (entries: readonly VideoEntry[]): HTMLElement[] =>
   entries.map((entry) =>

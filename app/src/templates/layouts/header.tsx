@@ -21,25 +21,13 @@ function dropdown(name: string, className: string, list: HTMLElement): HTMLEleme
   )
 }
 
-/** A collapsible section of the Music Bins drop-down, collapsed when built. */
-const section = (heading: string, name: string): HTMLElement => (
-  <details className="menu-section" data-section={name}>
-    <summary className="section-heading">{heading}</summary>
-    <ul className="menu-entries" />
-  </details>
-)
-
 /**
  * The header bar, in its order: Home, the Music Bins and Videos drop-downs (empty until the
  * menus arrive), Genius, the basket with its size (blank until then) and the account button.
  */
 export function headerTemplate(): HTMLElement {
-  const bins = (
-    <div>
-      {section('Music Bins', 'music')}
-      {section('Specialty Bins', 'special')}
-    </div>
-  )
+  // The Music Bins sections come with the menus; until then (and when they fail) it is empty.
+  const bins = <div />
   const videos = <ul className="menu-entries" />
   return (
     <header className="header">

@@ -1,4 +1,5 @@
 import { MutableDisposable, type IDisposable } from '../../lib/lifecycle.ts'
+import { NetworkRecovery } from '../../lib/network-recovery.ts'
 import { isAndroid } from '../../platform/device.ts'
 import { PlayerService } from '../../services/player-service.ts'
 import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
@@ -79,6 +80,7 @@ export function changePage(screen: HTMLElement, layout: boolean, panels?: readon
   container.replaceChildren(...elements)
   const owned: IDisposable[] = screenView ? [...views, screenView] : views
   currentPage.value = new Page(owned)
+  NetworkRecovery.pageChanged()
   rebuildPage(container)
   showPage(container)
   if (!isAndroid()) PlayerService.pause(() => undefined, 'stop')

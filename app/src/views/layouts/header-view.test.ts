@@ -78,7 +78,7 @@ describe('HeaderView content', () => {
       (el) => el.getAttribute('aria-label') ?? el.textContent.trim(),
     )
     expect(names).toEqual(['Home', 'Music Bins', 'Videos', 'Genius', 'Basket', 'Account'])
-    expect(header.el.querySelectorAll('.menu-entry')).toHaveLength(0)
+    expect(header.el.querySelectorAll('.menu-entry, .menu-section')).toHaveLength(0)
     expect(header.el.querySelector('.basket-size')?.textContent).toBe('')
     await shownHeader()
   })
@@ -142,7 +142,8 @@ describe('HeaderView content', () => {
       header = new HeaderView().render()
       await vi.waitFor(() => expect(menu.count).toBe(1))
       await settled()
-      expect(header.el.querySelectorAll('.menu-entry')).toHaveLength(0)
+      // Not even the section headings: the drop-downs stay empty.
+      expect(header.el.querySelectorAll('.menu-entry, .menu-section')).toHaveLength(0)
       expect(header.el.querySelector('.basket-size')?.textContent).toBe('')
       expect(header.el.querySelector('.header-genius')?.classList.contains('tooltip')).toBe(false)
       expect([SongBasketService.polls, runs, localStorage.getItem('header:menu')]).toEqual([

@@ -2,7 +2,7 @@ import { View } from '../view.ts'
 import { listen } from '../../lib/lifecycle.ts'
 import type { BasketInfo, Menu } from '../../wire.ts'
 import { headerTemplate } from '../../templates/layouts/header.tsx'
-import { basketSize, sectionLines, videoLines } from '../../templates/layouts/header-menus.tsx'
+import { basketSize, menuSection, videoLines } from '../../templates/layouts/header-menus.tsx'
 import { musicSection, specialSection, videoEntries } from './header-entries.ts'
 import { Dropdown } from '../../toolkit/dropdown.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
@@ -190,11 +190,9 @@ export class HeaderView extends View {
   }
 
   private _showMenu(menu: Menu): void {
-    this.part('[data-section="music"] > ul').replaceChildren(
-      ...sectionLines(musicSection(menu.musicBins)),
-    )
-    this.part('[data-section="special"] > ul').replaceChildren(
-      ...sectionLines(specialSection(menu.specialBins)),
+    this.musicBins.list.replaceChildren(
+      menuSection('Music Bins', 'music', musicSection(menu.musicBins)),
+      menuSection('Specialty Bins', 'special', specialSection(menu.specialBins)),
     )
     this.videos.list.replaceChildren(...videoLines(videoEntries(menu.videos)))
     this.part('.basket-size').replaceChildren(...basketSize(menu.basketSize))

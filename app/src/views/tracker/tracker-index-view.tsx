@@ -64,7 +64,7 @@ export class TrackerIndexView extends View {
       this.setPageTitle()
       this._setHeights()
     })
-    SearchService.tracks('search/data', completed, shown, () => asked.current)
+    SearchService.tracks('search/data', completed, shown, asked)
   }
 
   /** A change of the date filter loads the list of the chosen period. */

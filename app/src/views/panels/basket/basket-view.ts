@@ -59,12 +59,7 @@ export class BasketView extends PanelView {
         this.panel.open()
       }
     })
-    this.list = SearchService.tracks(
-      'search/data',
-      basketCriteria(given),
-      shown,
-      () => asked.current,
-    )
+    this.list = SearchService.tracks('search/data', basketCriteria(given), shown, asked)
   }
 
   /** Appends a further page of the list on display. */
