@@ -54,7 +54,10 @@ const searchFor = (page: Page) =>
   page.waitForRequest((request) => request.url().includes('/api/search/data?'))
 
 test.describe('search form', () => {
-  test('by artist with a BPM range: results and the title "Search"', async ({ page, app }) => {
+  test('by artist with a BPM range: results under "Search" with the text and range', async ({
+    page,
+    app,
+  }) => {
     await signIn(page, app)
     const track = await plainTrack(page, app)
     await openSearchForm(page)
@@ -68,7 +71,11 @@ test.describe('search form', () => {
     expect([query.get('q'), query.get('type'), query.get('bpm_from'), query.get('bpm_to')]).toEqual(
       [track.artist, '1', track.bmp, track.bmp],
     )
-    await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible()
+    const title = page.getByRole('heading', { level: 1 })
+    await expect(title).toHaveText(`Search - ${track.artist}, ${track.bmp}–${track.bmp} BPM`)
+    await expect(title.locator('.highlight')).toHaveText(
+      `${track.artist}, ${track.bmp}–${track.bmp} BPM`,
+    )
     const rows = page.locator('.track-row')
     await expect(rows.first()).toBeVisible()
     for (const { artist } of await results(page))
@@ -92,7 +99,7 @@ test.describe('search form', () => {
     const sent = searchFor(page)
     await page.getByRole('searchbox', { name: 'Artist or song' }).press('Enter')
     expect(new URL((await sent).url()).searchParams.get('type')).toBe('0')
-    await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible()
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`Search - ${word}`)
     await expect(page.locator('.track-row').first()).toBeVisible()
     for (const { song } of await results(page))
       expect(song.toLowerCase()).toContain(word.toLowerCase())

@@ -44,7 +44,7 @@ async function openSearchForm(phone: Iphone): Promise<void> {
   await phone.visible(searchBox, 'the search box')
 }
 
-test('by artist with a BPM range: only that artist at that tempo, under "Search"', async ({
+test('by artist with a BPM range: only that artist at that tempo, under "Search" naming both', async ({
   phone,
 }) => {
   await signIn(phone)
@@ -57,7 +57,13 @@ test('by artist with a BPM range: only that artist at that tempo, under "Search"
   await phone.screenshot('search-form')
   await (await phone.button('Search', "//form[@role='search']//")).click()
 
-  await phone.visible(By.xpath("//h1[normalize-space(.)='Search']"), 'the "Search" title')
+  const searched = `${track.artist}, ${track.bmp}–${track.bmp} BPM`
+  await phone.visible(
+    By.xpath(
+      `//h1[normalize-space(.)='Search - ${searched}']/*[@class='highlight' and .='${searched}']`,
+    ),
+    'the title "Search" with the text and the BPM range highlighted',
+  )
   const artist = track.artist.toLowerCase()
   await phone.until(
     () => results(phone),
