@@ -15,6 +15,7 @@ import { HttpError, RetryLater } from './http/errors.ts'
 import { requireMember } from './http/guard.ts'
 import { loggerOptions, logRequests } from './http/logging.ts'
 import { forbidCaching } from './http/no-store.ts'
+import { answerClientError, answerOutsideRoutes } from './http/outside-routes.ts'
 import { checkRequestOrigin } from './http/request-origin.ts'
 import { registerSecurity } from './http/security.ts'
 import { registerApp } from './http/static-app.ts'
@@ -79,10 +80,17 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     // Fastify's own request lines would carry the query string; logRequests writes safe ones.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
+    // A request Node cannot parse gets the same {error} answer as every other refusal.
+    clientErrorHandler: answerClientError,
+    // A request without a Host reaches the host check, which answers it in that shape too.
+    http: { requireHostHeader: false },
     // Malformed addresses and overlong path segments never reach a route; answer them plainly.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       const status = statusOf(error) === 500 ? 400 : statusOf(error)
-      void reply.code(status).send({ error: status === 414 ? 'Address too long' : 'Bad address' })
+      void reply
+        .code(status)
+        .header('Cache-Control', 'no-store')
+        .send({ error: status === 414 ? 'Address too long' : 'Bad address' })
     },
   })
 
@@ -123,6 +131,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.register(formbody)
   app.register(cookie)
   logRequests(app)
+  answerOutsideRoutes(app)
   forbidCaching(app)
   registerSecurity(app, settings.allowedOrigins, settings.cookieSecure)
   checkRequestOrigin(app, settings)

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { isApiRequest } from './target.ts'
 
 /**
  * Every answer under /api/ names the member or their basket (and a refusal says who is signed
@@ -6,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
  */
 export function forbidCaching(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
+    if (isApiRequest(request)) reply.header('Cache-Control', 'no-store')
     return payload
   })
 }

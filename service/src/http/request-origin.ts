@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Settings } from '../settings.ts'
-import { forbidden, HttpError } from './errors.ts'
+import { badRequest, forbidden, HttpError } from './errors.ts'
 import { ownNames, type OwnNames } from './own-names.ts'
+import { isApiRequest, requestTarget } from './target.ts'
 
 /**
  * Fetch Metadata that only a browser loading our address for another site sends: a navigation
@@ -16,7 +17,8 @@ function isForeignLoad(request: FastifyRequest): boolean {
 /**
  * Three checks on who is asking, before any route:
  * - every request must name one of the service's own hosts (421 otherwise), so a page on a
- *   rebinding domain never reads an answer;
+ *   rebinding domain never reads an answer; a proxy-style target (`GET http://host/…`) names its
+ *   host twice, and both must be ours;
  * - under /api/, a request with an Origin must come from the service's own origin or an allowed
  *   one (403), so no other page acts with the member's cookie;
  * - under /api/, a request without an Origin that Fetch Metadata marks as coming from another
@@ -40,10 +42,12 @@ export function checkRequestOrigin(app: FastifyInstance, settings: Settings): vo
   app.addHook('onRequest', async (request) => {
     const { hosts, origins } = own()
     const host = request.headers.host?.toLowerCase()
-    if (host === undefined || !hosts.has(host)) {
+    if (host === undefined || host === '') throw badRequest('The request names no host')
+    const { authority } = requestTarget(request.url)
+    if (!hosts.has(host) || (authority !== undefined && !hosts.has(authority))) {
       throw new HttpError(421, 'This service does not answer to that host name')
     }
-    if (!request.url.startsWith('/api/')) return
+    if (!isApiRequest(request)) return
     const origin = request.headers.origin
     if (origin !== undefined) {
       if (!origins.has(origin) && !settings.allowedOrigins.includes(origin)) {

@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { sendRaw } from '../testing/raw-http.ts'
+import { startService, type Harness } from '../testing/harness.ts'
+
+let h: Harness
+let cookie: string
+let port: number
+beforeAll(async () => {
+  h = await startService()
+  cookie = await h.signIn()
+  await h.app.listen({ port: 0, host: '127.0.0.1' })
+  const address = h.app.server.address()
+  port = typeof address === 'object' && address !== null ? address.port : 0
+})
+afterAll(() => h.close())
+
+const get = (target: string, headers: Record<string, string> = {}) =>
+  sendRaw(
+    port,
+    [
+      `GET ${target} HTTP/1.1`,
+      `Host: 127.0.0.1:${port}`,
+      `Cookie: ${cookie}`,
+      'Connection: close',
+      ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+      '',
+      '',
+    ].join('\r\n'),
+  )
+
+const BASKET = '/api/songbasket/basket-info'
+
+describe('a request target is judged by the path it reaches', () => {
+  it.each([
+    ['another host', `http://evil.test${BASKET}`],
+    ['another host in capitals', `HTTP://EVIL.TEST${BASKET}`],
+    ['our address on another port', `http://127.0.0.1:1${BASKET}`],
+  ])('an absolute-form target naming %s is refused', async (_case, target) => {
+    const res = await get(target)
+    expect(res.status).toBe(421)
+    expect(JSON.parse(res.body)).toEqual({
+      error: 'This service does not answer to that host name',
+    })
+    expect(res.headers['cache-control']).toBe('no-store')
+  })
+
+  it.each([
+    ['as a path', () => BASKET],
+    ['in absolute form with our own name', () => `http://127.0.0.1:${port}${BASKET}`],
+    ['with its path percent-encoded', () => '/%61pi/songbasket/basket-info'],
+  ])('an endpoint asked %s gets the origin checks and no caching', async (_case, target) => {
+    const served = await get(target())
+    expect(served.status).toBe(200)
+    expect(served.headers['cache-control']).toBe('no-store')
+    expect(JSON.parse(served.body)).toEqual({ result: { size: 0 } })
+
+    const crossSite = await get(target(), { 'Sec-Fetch-Site': 'cross-site' })
+    expect(crossSite.status).toBe(403)
+    expect(crossSite.headers['cache-control']).toBe('no-store')
+    const foreign = await get(target(), { Origin: 'http://evil.test' })
+    expect(foreign.status).toBe(403)
+    expect(JSON.parse(foreign.body)).toEqual({ error: 'Origin not allowed' })
+  })
+})
