@@ -13,6 +13,7 @@ import type { ServiceContext } from './context.ts'
 import { openDatabase } from './db/open.ts'
 import { HttpError, RetryLater } from './http/errors.ts'
 import { requireMember } from './http/guard.ts'
+import { drainOnClose } from './http/drain.ts'
 import { loggerOptions, logRequests } from './http/logging.ts'
 import { forbidCaching } from './http/no-store.ts'
 import { answerClientError, answerOutsideRoutes } from './http/outside-routes.ts'
@@ -84,6 +85,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     clientErrorHandler: answerClientError,
     // A request without a Host reaches the host check, which answers it in that shape too.
     http: { requireHostHeader: false },
+    // drainOnClose answers the requests that arrive while closing, in the one {error} shape.
+    return503OnClosing: false,
     // Malformed addresses and overlong path segments never reach a route; answer them plainly.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       const status = statusOf(error) === 500 ? 400 : statusOf(error)
@@ -131,6 +134,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.register(formbody)
   app.register(cookie)
   logRequests(app)
+  drainOnClose(app)
   answerOutsideRoutes(app)
   forbidCaching(app)
   registerSecurity(app, settings.allowedOrigins, settings.cookieSecure)

@@ -44,6 +44,14 @@ function statusFor(base: string, host: string): Promise<number | undefined> {
   })
 }
 
+/** Resolves once `ready` holds, checking as data arrives (every 10 ms), for at most 10 s. */
+async function until(ready: () => boolean): Promise<void> {
+  for (let waited = 0; !ready(); waited += 10) {
+    if (waited > 10_000) throw new Error('waited 10 s in vain')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+}
+
 function openSocket(host: string, port: number): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, host, () => resolve(socket))
@@ -87,6 +95,36 @@ describe('the service process', { timeout: 60_000 }, () => {
     // Far past the grace: a service that waits for the client is still running then.
     expect(await exitWithin(run, 15_000)).toBe(0)
     await closedByService
+  })
+
+  it('on SIGTERM a busy answer closes its connection, and the process exits once it is out', async () => {
+    const run = await start({
+      DATABASE_PATH: join(dir, 'f', 'db.sqlite'),
+      SHUTDOWN_GRACE_MS: '60000',
+      LOG_LEVEL: 'info',
+    })
+    const { hostname, port } = new URL(run.base)
+    const busy = await openSocket(hostname, Number(port))
+    let received = ''
+    busy.on('data', (chunk: Buffer) => (received += chunk.toString()))
+    const closed = new Promise((resolve) => busy.once('close', resolve))
+    // The service answers "100 Continue" as it hands the request to its routes: from then on
+    // the request is busy, waiting for the rest of its body.
+    busy.write(
+      `POST /api/user/credentials HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
+        'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 9\r\n' +
+        'Expect: 100-continue\r\n\r\n',
+    )
+    await until(() => received.includes('100 Continue'))
+    run.child.kill('SIGTERM')
+    await until(() => run.stdout.some((line) => line.includes('shutting down')))
+    busy.write('login=abc')
+
+    await closed
+    expect(received).toMatch(/HTTP\/1\.1 401 Unauthorized/)
+    expect(received).toMatch(/\r\nconnection: close\r\n/i)
+    // Long before the grace ends: nothing else holds the process.
+    expect(await exitWithin(run, 10_000)).toBe(0)
   })
 
   it('never prints a password that came from the environment', async () => {

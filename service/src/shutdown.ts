@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify'
 const HARD_LIMIT_EXTRA_MS = 2000
 
 /**
- * On SIGINT or SIGTERM: stop accepting, let idle connections go at once (Fastify closes them and
- * answers 503 to new requests on kept connections), close every remaining connection after
- * `graceMs` (a client may hold a half-sent request for minutes), close the database through the
- * app's close hooks, and exit. A hard timer makes sure the process ends even if closing stalls.
+ * On SIGINT or SIGTERM: stop accepting and close the app. Idle connections go at once, busy ones
+ * as their answers finish (drainOnClose: `Connection: close`, 503 to a request that still
+ * arrives), so the process exits as soon as the last answer is out. Connections still busy after
+ * `graceMs` are closed (a client may hold a half-sent request for minutes); the database closes
+ * through the app's close hooks. A hard timer makes sure the process ends even if closing stalls.
  */
 export function stopOnSignals(app: FastifyInstance, graceMs: number): void {
   let stopping = false
