@@ -44,14 +44,20 @@ function existsAsFolder(path: string): boolean {
   }
 }
 
-/** Refuses a file whose pages do not hold together, before any request can meet them. */
+/** What every message about a damaged file ends with. */
+const RESTORE = 'Restore it from a copy, or move it away to start with a new one.'
+
+/**
+ * Refuses a file whose pages do not hold together, before any request can meet them. It only
+ * reads: nothing may be written to a file that is refused (a copy kept as a backup stays as it
+ * was).
+ */
 function checkIntegrity(db: Db, path: string): void {
   const rows = db.pragma('quick_check(5)') as { quick_check: string }[]
   const problems = rows.map((row) => row.quick_check).filter((text) => text !== 'ok')
   if (problems.length > 0) {
     throw new DatabaseError(
-      `the database at ${path} failed its integrity check: ${problems.join('; ')}. ` +
-        'Restore it from a copy or move it away to start with a new one.',
+      `the database at ${path} failed its integrity check: ${problems.join('; ')}. ${RESTORE}`,
     )
   }
 }
@@ -65,11 +71,12 @@ function openChecked(path: string): Db {
   }
   try {
     if (db.readonly) throw new DatabaseError(`the database at ${path} is read-only`)
+    db.pragma('busy_timeout = 5000')
+    // Checked before the first pragma that writes (WAL rewrites the file's header).
+    checkIntegrity(db, path)
     db.pragma('journal_mode = WAL')
     db.pragma('synchronous = FULL')
     db.pragma('foreign_keys = ON')
-    db.pragma('busy_timeout = 5000')
-    checkIntegrity(db, path)
     db.exec(SCHEMA)
     return db
   } catch (error) {
@@ -83,7 +90,8 @@ function openChecked(path: string): Db {
 function describeSqliteError(error: unknown): string {
   const found = (error as { code?: unknown } | null)?.code
   const code = typeof found === 'string' ? found : ''
-  if (code === 'SQLITE_NOTADB') return 'this file is not a database'
+  if (code === 'SQLITE_NOTADB') return `this file is not a database. ${RESTORE}`
+  if (code.startsWith('SQLITE_CORRUPT')) return `it is damaged (${reasonOf(error)}). ${RESTORE}`
   if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN')) {
     return `it is read-only or its folder is (${reasonOf(error)})`
   }

@@ -9,9 +9,12 @@ import {
   writeFileSync,
   writeSync,
   closeSync,
+  existsSync,
+  readFileSync,
 } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startService } from '../testing/harness.ts'
 import { runUntilExit } from '../testing/process.ts'
@@ -37,12 +40,20 @@ function copyOfMade(name: string): string {
 }
 
 /** Garbage over a few pages in the middle of the file: the header still reads as a database. */
-function corrupted(): string {
-  const path = copyOfMade('corrupt.sqlite')
+function corrupted(name = 'corrupt.sqlite', prepare: (path: string) => void = () => {}): string {
+  const path = copyOfMade(name)
+  prepare(path)
   const fd = openSync(path, 'r+')
   writeSync(fd, Buffer.alloc(3 * 4096, 0xa5), 0, 3 * 4096, 8 * 4096)
   closeSync(fd)
   return path
+}
+
+/** As a backup copy usually is: in rollback-journal mode, not WAL. */
+function inRollbackMode(path: string): void {
+  const db = new Database(path)
+  db.pragma('journal_mode = DELETE')
+  db.close()
 }
 
 function notADatabase(): string {
@@ -81,8 +92,12 @@ describe(
       ['a folder that cannot be created', () => '/proc/zvk/x.sqlite', /cannot create its folder/],
       ['a folder path that runs through a file', underAFile, /cannot create its folder/],
       ['a folder in place of the file', () => dir, /cannot open/],
-      ['a file that is not a database', notADatabase, /not a database/],
-      ['a database with corrupt pages', corrupted, /failed its integrity check|malformed/],
+      ['a file that is not a database', notADatabase, /not a database\. Restore it from a copy/],
+      [
+        'a database with corrupt pages',
+        () => corrupted(),
+        /(failed its integrity check|damaged).*\. Restore it from a copy, or move it away/,
+      ],
     ])('%s', async (_case, pathOf, reason) => {
       const path = pathOf()
       const ended = await runUntilExit({ DATABASE_PATH: path }, HANG_MS)
@@ -90,6 +105,16 @@ describe(
       expect(ended.stdout).not.toContain('Listening on')
       expect(ended.stderr).toContain(`Cannot start the service: the database at ${path}`)
       expect(ended.stderr).toMatch(reason)
+    })
+
+    it('a corrupt database in rollback-journal mode is refused with not a byte changed', async () => {
+      const path = corrupted('corrupt-rollback.sqlite', inRollbackMode)
+      const before = readFileSync(path)
+      const ended = await runUntilExit({ DATABASE_PATH: path }, HANG_MS)
+      expect(ended.code).toBe(1)
+      expect(ended.stderr).toMatch(/Restore it from a copy, or move it away/)
+      expect(readFileSync(path).equals(before)).toBe(true)
+      expect(existsSync(`${path}-wal`)).toBe(false)
     })
 
     it('a read-only database', async () => {
