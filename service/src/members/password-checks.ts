@@ -1,17 +1,17 @@
 import type { Settings } from '../settings.ts'
-import { AccountBackoff } from './account-backoff.ts'
+import { FailureBackoff } from './failure-backoff.ts'
 import { AddressWindow } from './address-window.ts'
 import { PasswordGate } from './password-gate.ts'
 
-/** The first pause of a login past its free failures; each further failure doubles it. */
+/** The first pause of an address and login past their free failures; each further one doubles it. */
 const FIRST_PAUSE_MS = 1000
 
 /** Every password check of sign-in and password change goes through one of these. */
 export interface PasswordChecks {
   /**
    * Checks a password of `login` for a client at `address`: counted against the address, refused
-   * while the login is paused, run through the shared gate, and recorded as a success or failure
-   * as `succeeded` tells from its result.
+   * while this address is paused for this login, run through the shared gate, and recorded as a
+   * success or failure of the pair as `succeeded` tells from its result.
    */
   verify<T>(
     address: string,
@@ -30,7 +30,7 @@ export function createPasswordChecks(settings: Settings, now: () => number): Pas
     perAddress: settings.passwordChecksPerAddress,
   })
   const addresses = new AddressWindow(settings.signinRateLimit, settings.signinRateWindowMs, now)
-  const accounts = new AccountBackoff(
+  const failures = new FailureBackoff(
     {
       freeFailures: settings.signinAccountFailures,
       firstPauseMs: FIRST_PAUSE_MS,
@@ -41,13 +41,15 @@ export function createPasswordChecks(settings: Settings, now: () => number): Pas
   )
   return {
     async verify(address, login, check, succeeded) {
-      accounts.check(login)
+      // An address has no spaces, so the pair cannot be mistaken for another.
+      const pair = `${address} ${login}`
+      failures.check(pair)
       // Counted only once the gate gives it a place: a check turned away with 503 costs nothing.
       const result = await gate.run(address, check, () => {
         addresses.take(address)
       })
-      if (succeeded(result)) accounts.succeeded(login)
-      else accounts.failed(login)
+      if (succeeded(result)) failures.succeeded(pair)
+      else failures.failed(pair)
       return result
     },
     hash: (address, work) => gate.run(address, work),

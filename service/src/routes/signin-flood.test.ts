@@ -121,17 +121,18 @@ describe('attempt limits', { timeout: 30_000 }, () => {
     expect((await signin(service, '10.3.0.1', 'dj-c', WRONG)).statusCode).toBe(429)
   })
 
-  it('one login tried from many addresses backs off longer after each failure', async () => {
+  it('wrong passwords from one address pause that address for that login, longer after each', async () => {
     h = await startService()
     const service = h
-    let address = 0
-    const attempt = (password: string) => signin(service, `10.2.0.${++address}`, 'demo', password)
+    const attempt = (password: string, login = 'demo') =>
+      signin(service, '10.2.0.1', login, password)
     for (let i = 0; i < 5; i++) expect((await attempt(WRONG)).statusCode).toBe(200)
 
     expect((await attempt(WRONG)).statusCode).toBe(200) // the sixth failure: a second's pause
     const paused = await attempt('demo-pass-2026')
     expect(paused.statusCode).toBe(429)
     expect(paused.headers['retry-after']).toBe('1')
+    expect(paused.json()).toEqual({ error: 'Too many failed attempts; try again in 1 seconds' })
 
     service.clock.now += 1000
     expect((await attempt(WRONG)).statusCode).toBe(200) // the seventh: two seconds
@@ -140,10 +141,38 @@ describe('attempt limits', { timeout: 30_000 }, () => {
     service.clock.now += 1000
     expect((await attempt('demo-pass-2026')).json()).toHaveProperty('user')
 
-    // A success clears the count; other logins were never held back.
+    // A success clears the count; another login from the same address was never held back.
     expect((await attempt(WRONG)).statusCode).toBe(200)
-    expect((await signin(service, '10.2.1.1', 'guest', 'guest-pass-2026')).json()).toHaveProperty(
-      'user',
-    )
+    expect((await attempt('guest-pass-2026', 'guest')).json()).toHaveProperty('user')
   })
+
+  it.each([6, 12, 40])(
+    'after %i wrong sign-ins for a login from one address, its member still signs in from another',
+    async (failures) => {
+      h = await startService()
+      for (let i = 0; i < failures; i++) {
+        await signin(h, '10.4.0.1', 'demo', WRONG)
+        h.clock.now += 10
+      }
+      expect((await signin(h, '10.4.0.1', 'demo', 'demo-pass-2026')).statusCode).toBe(429)
+      const elsewhere = await signin(h, '10.4.0.2', 'demo', 'demo-pass-2026')
+      expect(elsewhere.statusCode).toBe(200)
+      expect(elsewhere.json()).toMatchObject({ user: { login: 'demo' } })
+      // The password change checks the current password under the same rule.
+      const cookie = `zvk_session=${elsewhere.cookies.find((c) => c.name === 'zvk_session')?.value ?? ''}`
+      const change = await h.app.inject({
+        method: 'POST',
+        url: '/api/user/credentials',
+        remoteAddress: '10.4.0.2',
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          login: 'demo',
+          current_password: 'demo-pass-2026',
+          password: 'demo-pass-2027',
+          password2: 'demo-pass-2027',
+        }).toString(),
+      })
+      expect(change.json()).toEqual({ result: { complete: 'Your password has been changed' } })
+    },
+  )
 })

@@ -2,12 +2,12 @@ import { RetryLater } from '../http/errors.ts'
 import { BoundedMap } from './bounded-map.ts'
 
 export interface BackoffRules {
-  /** Failures a login may have before each further one pauses it. */
+  /** Failures a key may have before each further one pauses it. */
   freeFailures: number
   /** The first pause; each further failure doubles it, up to `maxPauseMs`. */
   firstPauseMs: number
   maxPauseMs: number
-  /** A login with no failure for this long starts afresh. */
+  /** A key with no failure for this long starts afresh. */
   forgetAfterMs: number
 }
 
@@ -18,12 +18,13 @@ interface Record {
 }
 
 /**
- * Failed password checks per login, wherever they come from: after a few, the login pauses for a
- * second, then two, four and so on, so guessing one member's password from many addresses stays
- * slow. The pause refuses without checking (a check would let guessing go on); a success clears
- * the count.
+ * Failed password checks per key (a client address and the login it tried): after a few, that
+ * key pauses for a second, then two, four and so on, so guessing from one address stays slow.
+ * The pause refuses without checking (a check would let guessing go on); a success clears the
+ * count. Keyed by the address too, failures from one place never pause the login elsewhere: a
+ * member whose password someone else keeps guessing still signs in.
  */
-export class AccountBackoff {
+export class FailureBackoff {
   private readonly records = new BoundedMap<string, Record>()
 
   constructor(
@@ -31,9 +32,9 @@ export class AccountBackoff {
     private readonly now: () => number,
   ) {}
 
-  /** Refuses with 429 while the login is paused. */
-  check(login: string): void {
-    const record = this.current(login)
+  /** Refuses with 429 while the key is paused. */
+  check(key: string): void {
+    const record = this.current(key)
     const waitMs = record === undefined ? 0 : record.pausedUntil - this.now()
     if (waitMs > 0) {
       const waitS = Math.ceil(waitMs / 1000)
@@ -41,9 +42,9 @@ export class AccountBackoff {
     }
   }
 
-  failed(login: string): void {
+  failed(key: string): void {
     const now = this.now()
-    const record = this.current(login) ?? { failures: 0, pausedUntil: 0, lastFailureAt: now }
+    const record = this.current(key) ?? { failures: 0, pausedUntil: 0, lastFailureAt: now }
     record.failures += 1
     record.lastFailureAt = now
     const over = record.failures - this.rules.freeFailures
@@ -54,19 +55,19 @@ export class AccountBackoff {
       )
       record.pausedUntil = now + pause
     }
-    this.records.set(login, record)
+    this.records.set(key, record)
   }
 
-  succeeded(login: string): void {
-    this.records.delete(login)
+  succeeded(key: string): void {
+    this.records.delete(key)
   }
 
-  private current(login: string): Record | undefined {
-    const record = this.records.get(login)
+  private current(key: string): Record | undefined {
+    const record = this.records.get(key)
     if (record === undefined) return undefined
     const quietFor = this.now() - Math.max(record.lastFailureAt, record.pausedUntil)
     if (quietFor < this.rules.forgetAfterMs) return record
-    this.records.delete(login)
+    this.records.delete(key)
     return undefined
   }
 }
