@@ -8,7 +8,7 @@ export function asParams(value: unknown): Params {
 }
 
 /** The text of a parameter, or undefined when it is absent; a repeated name is refused. */
-function rawText(params: Params, name: string): string | undefined {
+export function rawText(params: Params, name: string): string | undefined {
   const value = params[name]
   if (value === undefined) return undefined
   if (typeof value !== 'string') throw badRequest(`${name} must be given once, as text`)
@@ -89,18 +89,6 @@ export function choiceParam<T extends string>(
   const found = options.find((option) => option === text)
   if (found === undefined) throw badRequest(`${name} must be one of: ${options.join(', ')}`)
   return found
-}
-
-/** A number that may have a fraction (tempo fields); absent or empty gives undefined. */
-export function decimalParam(params: Params, name: string, range: IntRange): number | undefined {
-  const text = optionalNonEmpty(params, name, 20)?.trim()
-  if (text === undefined || text === '') return undefined
-  if (!/^\d{1,6}(\.\d{1,4})?$/.test(text)) throw badRequest(`${name} must be a number`)
-  const value = Number(text)
-  if (value < range.min || value > range.max) {
-    throw badRequest(`${name} must be between ${range.min} and ${range.max}`)
-  }
-  return value
 }
 
 /** A numeric id from a path segment. */

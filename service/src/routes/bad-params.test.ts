@@ -37,8 +37,6 @@ describe('bad parameters get a clear 4xx JSON answer, never a 500', () => {
     ['/api/search/data?sortByDate=decade', 400],
     ['/api/search/data?status=7', 400],
     ['/api/search/data?type=2&q=a', 400],
-    ['/api/search/data?bpm_from=fast', 400],
-    ['/api/search/data?bpm_to=1e9', 400],
     [`/api/search/data?q=${long}`, 400],
     ['/api/video/list?genreid=-3', 400],
     ['/api/video/list?genreid=x', 400],

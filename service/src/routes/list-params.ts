@@ -1,7 +1,7 @@
 import type { Paging, TextField, TrackFilter } from '../catalogue/list-tracks.ts'
 import { PERIODS } from '../catalogue/periods.ts'
 import { searchKey } from '../catalogue/search-key.ts'
-import { choiceParam, decimalParam, intParam, optionalText, type Params } from '../http/params.ts'
+import { choiceParam, intParam, optionalText, rawText, type Params } from '../http/params.ts'
 
 /** Far past the last page of any list; a higher page number is a mistake, not a request. */
 const MAX_PAGE = 100_000
@@ -43,6 +43,21 @@ const STATUS_RANGES = {
   '3': { min: 3, max: 3 },
 } as const
 
+/** A tempo as members type one: up to six digits, and up to three more after "." or ",". */
+const TEMPO = /^(\d{1,6})(?:[.,](\d{1,3}))?$/
+
+/**
+ * A BPM bound of the search form, which sends whatever was typed. Spaces around it are dropped
+ * and a decimal comma reads as a point ("120,5" is 120.5); a text that is not such a number
+ * ("fast", "12O", "-5", "120-125") is no bound at all, so the search runs without it rather
+ * than failing. A readable number stands as typed: "99999" as a lower bound finds nothing.
+ */
+export function tempoBound(params: Params, name: string): number | undefined {
+  const match = TEMPO.exec(rawText(params, name)?.trim() ?? '')
+  if (match === null) return undefined
+  return Number(`${match[1] ?? ''}.${match[2] ?? '0'}`)
+}
+
 /** The criteria of "search/data" beyond paging, kinds and period. */
 export function readSearch(params: Params): Partial<TrackFilter> {
   const filter: Partial<TrackFilter> = {}
@@ -50,8 +65,8 @@ export function readSearch(params: Params): Partial<TrackFilter> {
   const type = choiceParam(params, 'type', ['1', '0'] as const)
   if (q !== '')
     filter.text = { key: searchKey(q), field: type === undefined ? 'either' : SEARCH_TYPES[type] }
-  const bpmFrom = decimalParam(params, 'bpm_from', { min: 0, max: 1000 })
-  const bpmTo = decimalParam(params, 'bpm_to', { min: 0, max: 1000 })
+  const bpmFrom = tempoBound(params, 'bpm_from')
+  const bpmTo = tempoBound(params, 'bpm_to')
   if (bpmFrom !== undefined) filter.bpmFrom = bpmFrom
   if (bpmTo !== undefined) filter.bpmTo = bpmTo
   const status = choiceParam(params, 'status', ['1', '2', '3'] as const)
