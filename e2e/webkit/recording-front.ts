@@ -48,8 +48,13 @@ export async function startRecordingFront(): Promise<RunningFront> {
       (answer) => relay(answer, res),
     )
     forward.on('error', (error) => {
+      if (res.destroyed) return
       res.writeHead(502, { 'content-type': 'text/plain' })
       res.end(`front: ${error.message}`)
+    })
+    // A page that hangs up before the answer has come hangs up on the service too.
+    res.on('close', () => {
+      if (!res.writableFinished) forward.destroy()
     })
     req.pipe(forward)
   })
