@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http'
-import { mkdtempSync, readFileSync, rmSync, copyFileSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { build } from 'vite'
+import { buildApp, serveFile } from './built-app.ts'
 import { test, expect, DEMO_LOGIN, DEMO_PASSWORD } from './fixtures.ts'
 import { startLocalService, type RunningService } from './local-service.ts'
 import { streamableTracks } from './streamable.ts'
@@ -13,26 +13,9 @@ import { streamableTracks } from './streamable.ts'
 // page's origin with credentials. Both are on "localhost", one site, so the service's
 // SameSite=Lax cookie goes along as it does for a packaged app.
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-}
-
 function serveFolder(root: string): Promise<Server> {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname))
-    const file = join(root, path === '/' ? 'index.html' : path)
-    try {
-      const body = readFileSync(file)
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
+    serveFile(root, new URL(req.url ?? '/', 'http://x').pathname, res)
   })
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
@@ -49,20 +32,7 @@ test.beforeAll(async () => {
   appOrigin = `http://localhost:${(pages.address() as AddressInfo).port}`
   service = await startLocalService({ ALLOWED_ORIGINS: appOrigin })
   serviceBase = `${service.address.replace('127.0.0.1', 'localhost')}api/`
-  process.env.ZVK_BASE_URL_HTTP = serviceBase
-  process.env.ZVK_BASE_URL_HTTPS = serviceBase
-  try {
-    await build({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    })
-  } finally {
-    delete process.env.ZVK_BASE_URL_HTTP
-    delete process.env.ZVK_BASE_URL_HTTPS
-  }
-  // The phone platform brings its own bridge script beside the start page.
-  copyFileSync('dev/bridge/cordova.js', join(outDir, 'cordova.js'))
+  await buildApp(outDir, { ZVK_BASE_URL_HTTP: serviceBase, ZVK_BASE_URL_HTTPS: serviceBase })
 })
 
 test.afterAll(async () => {

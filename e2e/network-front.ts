@@ -1,9 +1,9 @@
-import { createServer, request as forward, type Server, type ServerResponse } from 'node:http'
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer, request as forward, type Server } from 'node:http'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { build } from 'vite'
+import { buildApp, serveFile } from './built-app.ts'
 import { test } from './fixtures.ts'
 import { startLocalService } from './local-service.ts'
 
@@ -35,31 +35,10 @@ export interface NetworkFront {
   releaseAll(): void
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-}
-
 interface Rule {
   path: string
   left: number
   held: HeldRequest[]
-}
-
-function serveFile(root: string, pathname: string, res: ServerResponse): void {
-  const path = normalize(decodeURIComponent(pathname))
-  const file = join(root, path === '/' ? 'index.html' : path)
-  try {
-    const body = readFileSync(file)
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
-    res.end(body)
-  } catch {
-    res.writeHead(404).end()
-  }
 }
 
 function startFront(root: string, service: URL): Promise<{ server: Server; front: NetworkFront }> {
@@ -135,21 +114,6 @@ function startFront(root: string, service: URL): Promise<{ server: Server; front
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, front })))
 }
 
-/** Builds the app with the short time limit into `outDir`, with the phone's bridge beside it. */
-async function buildApp(outDir: string): Promise<void> {
-  process.env.ZVK_REQUEST_TIME_LIMIT_MS = String(TIME_LIMIT_MS)
-  try {
-    await build({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    })
-  } finally {
-    delete process.env.ZVK_REQUEST_TIME_LIMIT_MS
-  }
-  copyFileSync('dev/bridge/cordova.js', join(outDir, 'cordova.js'))
-}
-
 export interface RunningNetworkFront {
   readonly front: NetworkFront
   stop(): Promise<void>
@@ -160,7 +124,7 @@ export async function startNetworkFront(): Promise<RunningNetworkFront> {
   const outDir = mkdtempSync(join(tmpdir(), 'zvk-network-'))
   const [service] = await Promise.all([
     startLocalService({ DOWNLOADER_TICK_MS: '0' }),
-    buildApp(outDir),
+    buildApp(outDir, { ZVK_REQUEST_TIME_LIMIT_MS: String(TIME_LIMIT_MS) }),
   ])
   const { server, front } = await startFront(outDir, new URL(service.address))
   return {
