@@ -1,5 +1,5 @@
 import { EventBus } from './lib/event-bus.ts'
-import type { BasketInfoTrack, Criteria, RatingDefaults, TrackId } from './wire.ts'
+import type { BasketInfoTrack, Criteria, RatingDefaults, RatingValues, TrackId } from './wire.ts'
 import type { TracksCollection } from './collections/tracks-collection.ts'
 
 export type FooterTab = 'search' | 'tracker' | 'account'
@@ -8,6 +8,18 @@ export type FooterTab = 'search' | 'tracker' | 'account'
 export interface PageTitle {
   readonly text: string
   readonly highlighted?: string
+}
+
+/** A track as the rating panel holds it and the basket takes it. */
+export interface RatedTrack {
+  readonly trackId: TrackId
+  readonly trackType: string
+}
+
+/** The rating panel's ten values for the track it holds, as sent for its rating. */
+export interface TrackRatingRecord {
+  readonly track: RatedTrack
+  readonly values: RatingValues
 }
 
 /** Every event of the app and the arguments its handlers receive, in order. */
@@ -32,9 +44,9 @@ export interface EventCatalogue {
   'rating-panel:set-track': [trackId: TrackId, trackType: string]
   'rating-panel:set-data': [defaults: RatingDefaults | undefined]
   'rating-panel:reset': []
-  'track:save-default-feedback': [tap: Event, panel: HTMLElement]
-  'track:add-to-basket': [track: { trackId: TrackId; trackType: string }]
-  'track:save-feedback': [tap: Event, panel: HTMLElement]
+  'track:save-default-feedback': [values: RatingValues]
+  'track:add-to-basket': [track: RatedTrack]
+  'track:save-feedback': [rating: TrackRatingRecord]
   'track:remove-from-basket': [control: Element, fromBasketPanel: boolean]
 }
 

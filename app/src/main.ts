@@ -9,11 +9,13 @@ import { changePage } from './views/layouts/change-page.ts'
 import { eventAggregator } from './event-aggregator.ts'
 import { liveTimerCount } from './lib/timers.ts'
 import { SongBasketService } from './services/song-basket-service.ts'
+import { PlayerService } from './services/player-service.ts'
 
 // Start-up: install the shared pieces, load the bridge on a device and wait for it, then route.
 // These live for the whole run of the app.
 
-installAppExtensions()
+// A tap outside the player row stops native playback.
+installAppExtensions((done) => PlayerService.pause(done, 'stop'))
 BridgeLoader.init()
 
 function start(): void {

@@ -9,6 +9,7 @@ import { IndexView } from '../views/index-view.ts'
 import { ProfileIndexView } from '../views/profile/profile-index-view.ts'
 import { ChangePasswordView } from '../views/profile/change-password-view.tsx'
 import { TrackerIndexView } from '../views/tracker/tracker-index-view.tsx'
+import { BasketRemoval } from '../views/basket-removal.ts'
 
 const navigate = (fragment: string, immediate: boolean): void => {
   // The router is the installed navigation; redirectTo would skip the move when already there.
@@ -31,8 +32,9 @@ export const routeActions: RouteTable = {
     void UserService.logout((_model, answer) => {
       const signedOut: SignOutAnswer = fieldsOf(answer)
       if (signedOut.note === true) {
-        // The member's basket poll ends with the member's session.
+        // The member's basket poll and basket removal end with the member's session.
         SongBasketService.stop()
+        BasketRemoval.release()
         navigate('/', true)
       }
     })

@@ -1,17 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { FeedbackService } from './feedback-service.ts'
-import { ratingPanelTemplate } from '../templates/panels/rating-panel.tsx'
-import { choice, question } from '../../test/rating-sheet.ts'
+import { FeedbackService, type RatingSheet } from './feedback-service.ts'
+
+const untouched: RatingSheet = {
+  profile: '',
+  scores: { rate_vocals: '', rate_beat: '', over_all_rating: '' },
+  questions: {
+    play_on_radio: false,
+    play_in_club: false,
+    play_in_gig: false,
+    push_more: false,
+    make_video: false,
+    buy_song: false,
+  },
+}
 
 describe('FeedbackService.getData', () => {
-  it('reads the ten values in the order they are sent', () => {
-    const panel = ratingPanelTemplate()
-    choice(panel, 'Rating profile', 'Low').checked = true
-    choice(panel, 'Rate Beat', '2').checked = true
-    choice(panel, 'DJ Rating', '5').checked = true
-    question(panel, 'Club Play?').checked = true
-    question(panel, 'Buy?').checked = true
-    expect(Object.entries(FeedbackService.getData(panel))).toEqual([
+  it('gives the ten values in the order they are sent', () => {
+    const sheet: RatingSheet = {
+      profile: 'low',
+      scores: { rate_vocals: '', rate_beat: '2', over_all_rating: '5' },
+      questions: { ...untouched.questions, play_in_club: true, buy_song: true },
+    }
+    expect(Object.entries(FeedbackService.getData(sheet))).toEqual([
       ['profile', 'low'],
       ['rate_vocals', ''],
       ['rate_beat', 2],
@@ -26,7 +36,7 @@ describe('FeedbackService.getData', () => {
   })
 
   it('an untouched sheet sends every field: groups empty, questions 0', () => {
-    expect(FeedbackService.getData(ratingPanelTemplate())).toEqual({
+    expect(FeedbackService.getData(untouched)).toEqual({
       profile: '',
       rate_vocals: '',
       rate_beat: '',
@@ -38,5 +48,13 @@ describe('FeedbackService.getData', () => {
       make_video: 0,
       buy_song: 0,
     })
+  })
+
+  it.each([
+    ['a profile of no level', { ...untouched, profile: 'top' }],
+    ['a score beyond 5', { ...untouched, scores: { ...untouched.scores, rate_beat: '6' } }],
+    ['a score of letters', { ...untouched, scores: { ...untouched.scores, rate_beat: 'x' } }],
+  ])('%s is sent empty', (_name, sheet) => {
+    expect(FeedbackService.getData(sheet)).toEqual(FeedbackService.getData(untouched))
   })
 })

@@ -1,8 +1,8 @@
 import type { RatingProfile, RatingValues } from '../wire.ts'
 
 const PROFILES: readonly string[] = ['high', 'medium', 'low'] satisfies RatingProfile[]
-const SCORES = ['rate_vocals', 'rate_beat', 'over_all_rating'] as const
-const QUESTIONS = [
+export const SCORES = ['rate_vocals', 'rate_beat', 'over_all_rating'] as const
+export const QUESTIONS = [
   'play_on_radio',
   'play_in_club',
   'play_in_gig',
@@ -11,42 +11,41 @@ const QUESTIONS = [
   'buy_song',
 ] as const
 
+export type ScoreField = (typeof SCORES)[number]
+export type QuestionField = (typeof QUESTIONS)[number]
+
+/** What the rating sheet shows: the value of each group's chosen button ('' for none), each question on or off. */
+export interface RatingSheet {
+  readonly profile: string
+  readonly scores: Readonly<Record<ScoreField, string>>
+  readonly questions: Readonly<Record<QuestionField, boolean>>
+}
+
 /** The sheet's controls are named after their field, with "-" for "_". */
 export const controlName = (field: string): string => field.replaceAll('_', '-')
 
-const checked = (panel: Element, field: string): HTMLInputElement | null =>
-  panel.querySelector<HTMLInputElement>(`input[name="${controlName(field)}"]:checked`)
-
-const profileOf = (panel: Element): RatingProfile | '' => {
-  const value = checked(panel, 'profile')?.value ?? ''
-  return PROFILES.includes(value) ? (value as RatingProfile) : ''
-}
-
-const scoreOf = (panel: Element, field: string): number | '' => {
-  const value = Number(checked(panel, field)?.value)
-  return Number.isInteger(value) && value >= 1 && value <= 5 ? value : ''
+const scoreOf = (value: string): number | '' => {
+  const n = Number(value)
+  return value !== '' && Number.isInteger(n) && n >= 1 && n <= 5 ? n : ''
 }
 
 export const FeedbackService = {
   /**
-   * The ten rating values on the rating panel, in the order they are sent: an empty choice
-   * still goes, as an empty value; a question left off goes as 0.
+   * The ten rating values of a sheet, in the order they are sent: an empty choice still goes,
+   * as an empty value; a question left off goes as 0.
    */
-  getData(panel: Element): RatingValues {
-    const values: RatingValues = {
-      profile: profileOf(panel),
-      rate_vocals: '',
-      rate_beat: '',
-      over_all_rating: '',
-      play_on_radio: 0,
-      play_in_club: 0,
-      play_in_gig: 0,
-      push_more: 0,
-      make_video: 0,
-      buy_song: 0,
+  getData(sheet: RatingSheet): RatingValues {
+    return {
+      profile: PROFILES.includes(sheet.profile) ? (sheet.profile as RatingProfile) : '',
+      rate_vocals: scoreOf(sheet.scores.rate_vocals),
+      rate_beat: scoreOf(sheet.scores.rate_beat),
+      over_all_rating: scoreOf(sheet.scores.over_all_rating),
+      play_on_radio: sheet.questions.play_on_radio ? 1 : 0,
+      play_in_club: sheet.questions.play_in_club ? 1 : 0,
+      play_in_gig: sheet.questions.play_in_gig ? 1 : 0,
+      push_more: sheet.questions.push_more ? 1 : 0,
+      make_video: sheet.questions.make_video ? 1 : 0,
+      buy_song: sheet.questions.buy_song ? 1 : 0,
     }
-    for (const field of SCORES) values[field] = scoreOf(panel, field)
-    for (const field of QUESTIONS) values[field] = checked(panel, field) ? 1 : 0
-    return values
   },
 }

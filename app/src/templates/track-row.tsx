@@ -1,20 +1,16 @@
 import { h } from 'dom-chef'
 import { icon } from './icons.tsx'
-import { integerOf, isRecord } from '../lib/read.ts'
-import { shown } from './text.ts'
 import { elementOf } from './element-of.ts'
+import type { TrackFields } from '../models/track-model.ts'
 
 const PENDING = 1
 
-/** Pending in the basket: a `status` whose numeric value is 1 (the text "1" counts). */
-const isPending = (row: Record<string, unknown>): boolean => integerOf(row['status']) === PENDING
-
 /** The detail line of an audio row: genre and tempo only when they are texts, then the version. */
-function audioDetail(row: Record<string, unknown>): string {
+function audioDetail(track: TrackFields): string {
   const parts: string[] = []
-  if (typeof row['genre'] === 'string') parts.push(`${row['genre']},`)
-  if (typeof row['bmp'] === 'string') parts.push(`${row['bmp']},`)
-  parts.push(typeof row['version'] === 'string' ? `version: ${row['version']}` : 'version: Main')
+  if (track.genre !== undefined) parts.push(`${track.genre},`)
+  if (track.bmp !== undefined) parts.push(`${track.bmp},`)
+  parts.push(`version: ${track.version ?? 'Main'}`)
   return parts.join(' ')
 }
 
@@ -34,8 +30,8 @@ export function basketButton(kind: BasketControl, song: string): HTMLButtonEleme
  * A row's titles: the first (emphasised) and second names, then the detail line (a video's
  * genre, an audio track's `audioDetail`).
  */
-export function rowTitle(first: string, second: string, row: Record<string, unknown>): HTMLElement {
-  const detail = row['type'] === 'video' ? shown(row['genre']) : audioDetail(row)
+export function rowTitle(first: string, second: string, track: TrackFields): HTMLElement {
+  const detail = track.type === 'video' ? (track.genre ?? '') : audioDetail(track)
   return (
     <div className="row-title">
       <strong className="row-first">{first}</strong>
@@ -46,13 +42,12 @@ export function rowTitle(first: string, second: string, row: Record<string, unkn
 }
 
 /** One row of a track list, keyed "track-" + id; `even` shades every second row of a batch. */
-export function trackRow(record: unknown, even: boolean): HTMLLIElement {
-  const row = isRecord(record) ? record : {}
-  const id = shown(row['id'])
-  const type = shown(row['type'])
-  const video = row['type'] === 'video'
-  const artist = shown(row['artist'])
-  const song = shown(row['song'])
+export function trackRow(track: TrackFields, even: boolean): HTMLLIElement {
+  const id = String(track.id ?? '')
+  const type = track.type ?? ''
+  const video = type === 'video'
+  const artist = track.artist ?? ''
+  const song = track.song ?? ''
   const [first, second] = video ? [artist, song] : [song, artist]
   const controls = video
     ? [
@@ -64,7 +59,8 @@ export function trackRow(record: unknown, even: boolean): HTMLLIElement {
         <button type="button" className="row-icon play" aria-label={`Play ${song}`}>
           {icon('play')}
         </button>,
-        basketButton(isPending(row) ? 'trash' : 'buy', song),
+        // Pending in the basket: a `status` whose numeric value is 1 (the text "1" counts).
+        basketButton(track.status === PENDING ? 'trash' : 'buy', song),
       ]
   return elementOf(
     HTMLLIElement,
@@ -75,12 +71,12 @@ export function trackRow(record: unknown, even: boolean): HTMLLIElement {
       data-type={type}
     >
       <div className="row-controls">{controls}</div>
-      {rowTitle(first, second, row)}
+      {rowTitle(first, second, track)}
     </li>,
   )
 }
 
 /** The rows of one page of tracks, every second one shaded; a pure rendering, owned by no view. */
-export function trackRows(tracks: readonly { readonly attributes: unknown }[]): HTMLLIElement[] {
-  return tracks.map((track, i) => trackRow(track.attributes, i % 2 === 1))
+export function trackRows(tracks: readonly { readonly track: TrackFields }[]): HTMLLIElement[] {
+  return tracks.map((record, i) => trackRow(record.track, i % 2 === 1))
 }

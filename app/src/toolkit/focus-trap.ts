@@ -1,5 +1,5 @@
-// Keeps the keyboard inside an open panel: focus moves in when it opens, Tab and Shift+Tab wrap
-// at its ends, and focus goes back where it was when it closes.
+// Keeps the keyboard inside what is on top of the overlay stack: focus moves in when it opens
+// and Tab and Shift+Tab wrap at its ends.
 
 const TABBABLE =
   'a[href], button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])'

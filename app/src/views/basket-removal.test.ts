@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { BasketRemoval } from './basket-removal.ts'
 import { IndexView } from './index-view.ts'
 import { TrackerIndexView } from './tracker/tracker-index-view.tsx'
+import { ChangePasswordView } from './profile/change-password-view.tsx'
 import { changePage, clearPage } from './layouts/change-page.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import { liveTimerCount, timeout } from '../lib/timers.ts'
@@ -89,5 +90,43 @@ describe('the basket removal', () => {
     expect(liveTimerCount()).toBe(before + 1)
     BasketRemoval.release()
     expect(liveTimerCount()).toBe(before)
+  })
+
+  it.each([
+    ['the tracker', () => new TrackerIndexView().render().el],
+    ['the change-password screen', () => new ChangePasswordView().render().el],
+  ])(
+    'started on %s, with no track list ever, the basket panel removes a track',
+    async (_screen, screen) => {
+      const removed: string[] = []
+      server.use(
+        http.get('*/api/search/data', ({ request }) =>
+          new URL(request.url).searchParams.get('status') === '1'
+            ? doubleEncoded({ total: 1, rows: [{ id: 31, type: 'audio', artist: 'A', song: 'S' }] })
+            : doubleEncoded({ total: 0, rows: [] }),
+        ),
+        http.post('*/api/songbasket/removesong', async ({ request }) => {
+          removed.push(new URLSearchParams(await request.text()).get('trackId') ?? '')
+          return HttpResponse.json({ result: { size: 0 } })
+        }),
+      )
+      changePage(screen(), true)
+      eventAggregator.publish('basket:load-tracks', {}, true)
+      const icon = await vi.waitFor(() => {
+        const found = document.querySelector<HTMLButtonElement>('.basket-remove')
+        if (!found) throw new Error('no basket row yet')
+        return found
+      })
+      icon.click()
+      await vi.waitFor(() => expect(document.querySelector('.basket-row')).toBeNull())
+      expect(removed).toEqual(['31'])
+    },
+  )
+
+  it('signing out ends it', () => {
+    changePage(new TrackerIndexView().render().el, true)
+    expect(BasketRemoval.isHeld).toBe(true)
+    BasketRemoval.release()
+    expect(eventAggregator.count('track:remove-from-basket')).toBe(0)
   })
 })

@@ -8,11 +8,12 @@ import { eventAggregator } from '../event-aggregator.ts'
 import { removeTrackFromBasket } from './track-basket.ts'
 import { busyWhile, isBusy } from '../toolkit/busy-control.ts'
 
-// The one long-lived subscription of the app: "track:remove-from-basket". Each new track list
-// takes it over (replace mode), and it lives on across page changes until a newer list replaces
-// it, so it cannot belong to any view. The removal it runs acts on the control and the row it is
-// handed and owns what it starts in its own store, never in a view's store: a view may be gone
-// by the time the removal runs or answers.
+// The one long-lived subscription of the app: "track:remove-from-basket". It belongs to the
+// signed-in app, not to any view: the first page with the layout takes it, it lives on across
+// page changes (so the basket panel's remove icon works on every screen, also when no track list
+// has existed since start), and signing out ends it. The removal it runs acts on the control and
+// the row it is handed and owns what it starts in its own store, never in a view's store: a view
+// may be gone by the time the removal runs or answers.
 
 const subscription = new MutableDisposable<IDisposable>()
 let work = new DisposableStore()
@@ -31,12 +32,12 @@ export function removeFormBasket(control: Element, fromBasketPanel: boolean): vo
 }
 
 export const BasketRemoval = {
-  /** A newer track list takes the removal over; whoever held it so far no longer gets it. */
-  takeOver(): void {
-    subscription.value = eventAggregator.replace('track:remove-from-basket', removeFormBasket)
+  /** The signed-in app holds the removal; once held, later calls change nothing. */
+  hold(): void {
+    subscription.value ??= eventAggregator.replace('track:remove-from-basket', removeFormBasket)
   },
 
-  /** Whether a track list holds the removal now. */
+  /** Whether the app holds the removal now. */
   get isHeld(): boolean {
     return subscription.value !== undefined
   },
@@ -61,7 +62,7 @@ export const BasketRemoval = {
     return work.add(started)
   },
 
-  /** Ends the subscription and whatever removal is in flight (tests start without a list). */
+  /** Ends the subscription and whatever removal is in flight (signing out; tests). */
   release(): void {
     subscription.clear()
     work.dispose()

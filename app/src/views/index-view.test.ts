@@ -293,6 +293,18 @@ describe('IndexView', () => {
     expect(published).toEqual(['set-tab:search', 'unset-tab:search'])
   })
 
+  it('the Search tab gives the focus to the search text; closing the form leaves it be', () => {
+    lists({ 'track/list': () => page(1, 'One') })
+    view = new IndexView().render()
+    document.body.append(view.el)
+    eventAggregator.publish('index:toggle-search-form')
+    expect(document.activeElement?.getAttribute('name')).toBe('q')
+    const elsewhere = view.el.querySelector<HTMLElement>('button')
+    elsewhere?.focus()
+    eventAggregator.publish('index:toggle-search-form')
+    expect(document.activeElement).toBe(elsewhere)
+  })
+
   it('a "More Tracks" page that arrives after a new search stays out of the new results', async () => {
     const second = held()
     let calls = 0

@@ -32,6 +32,7 @@ export class IndexView extends View {
   private readonly tracks = this.own(new MutableDisposable<TracksView>())
   private readonly more = this.own(new MutableDisposable<PaginationView>())
   private readonly picker = this.own(new MutableDisposable<PromoAlbumSearchView>())
+  private readonly searchForm = this.own(new SearchView()).render()
   /** The layout around the screen, as its page change told it. */
   private layout: PageLayout | undefined
   /** The list whose rows are shown; further pages of it are appended, of no other. */
@@ -49,14 +50,13 @@ export class IndexView extends View {
       this.removeTrackFromBasket(trackId, status),
     )
     this.subscribe('replace', 'index:set-title', (title) => this.setTitle(title))
-    this.subscribe('replace', 'index:toggle-search-form', (ready) => this.toggleSearchForm(ready))
+    this.subscribe('replace', 'index:toggle-search-form', (ready) => this._searchTab(ready))
     this.subscribe('add', 'index:remove-search-results', () => this.removeSearchResults())
     this.own(listen(this.el, PAGE_CHANGE, (ev) => (this.layout = ev.layout)))
   }
 
   render(): this {
-    const searchForm = this.own(new SearchView()).render()
-    this.part('.search-form-slot').append(searchForm.el)
+    this.part('.search-form-slot').append(this.searchForm.el)
     if (localStorage.getItem(RENDER_HINT) !== null) return this
     const asked = this.listRequests.next()
     const shown = asked.bind((list: TracksCollection) => {
@@ -150,6 +150,12 @@ export class IndexView extends View {
     this.setHeights(opening)
   }
 
+  /** The footer's Search tab: the form opens or closes; once open, its search text has the focus. */
+  private _searchTab(ready?: boolean): void {
+    this.toggleSearchForm(ready)
+    if (ready !== true && !this.searchArea.hidden) this.searchForm.focus()
+  }
+
   removeSearchResults(): void {
     this.shownList = undefined
     this.tracks.clear()
@@ -181,7 +187,10 @@ export class IndexView extends View {
 
   private showRows(list: TracksCollection): void {
     this.shownList = list
-    this.tracks.value = new TracksView({ collection: list.records }).render()
+    this.tracks.value = new TracksView({
+      collection: list.records,
+      ratingPanel: () => this.layout?.ratingPanel,
+    }).render()
     this.resultsSlot.replaceChildren(this.tracks.value.el)
   }
 

@@ -74,6 +74,28 @@ describe('LoginView', () => {
     },
   )
 
+  it.each([
+    ['both empty', '', '', 'login'],
+    ['the password empty', 'dj', '', 'password'],
+    ['the login empty', '', 'secret', 'login'],
+  ])(
+    'with %s, dismissing the alert gives the focus to the %s field',
+    (_case, login, password, empty) => {
+      let dismiss: (() => void) | undefined
+      Object.defineProperty(navigator, 'notification', {
+        configurable: true,
+        value: { alert: (_m: string, onDismiss: () => void) => (dismiss = onDismiss) },
+      })
+      view = new LoginView().render()
+      document.body.append(view.el)
+      fill(view, login, password)
+      view.el.querySelector('button')?.focus()
+      submit(view)
+      dismiss?.()
+      expect(document.activeElement?.getAttribute('name')).toBe(empty)
+    },
+  )
+
   it('sends login, password and format in that order; spaces count as text', async () => {
     const requests = signInAnswers({ user: { id: 7, name: 'DJ', login: ' ' } })
     const navigate = vi.spyOn(AppExtensions, 'navigateTo').mockImplementation(() => undefined)

@@ -51,11 +51,20 @@ export class LoginView extends View {
     })
   }
 
-  /** A native alert; its dismissal empties the password field. */
+  /**
+   * A native alert; its dismissal empties the password field and gives the focus to the first
+   * empty field, where the member types next.
+   */
   private report(message: string): void {
     nativeAlert(message, 'Login Error', () => {
-      const password = this.form?.elements.namedItem('password')
-      if (password instanceof HTMLInputElement) password.value = ''
+      const field = (name: string): HTMLInputElement | undefined => {
+        const found = this.form?.elements.namedItem(name)
+        return found instanceof HTMLInputElement ? found : undefined
+      }
+      const password = field('password')
+      if (password) password.value = ''
+      const empty = [field('login'), password].find((input) => input?.value === '')
+      empty?.focus()
     })
   }
 }

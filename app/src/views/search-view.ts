@@ -47,6 +47,12 @@ export class SearchView extends View<HTMLFormElement> {
     )
   }
 
+  /** The focus goes to the search text, where the member types next. */
+  focus(): void {
+    const text = this.el.elements.namedItem('q')
+    if (text instanceof HTMLInputElement) text.focus()
+  }
+
   /** Empty texts, the switch on "Artist". */
   resetForm(): void {
     this.el.reset()

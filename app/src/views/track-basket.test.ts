@@ -4,8 +4,8 @@ import { answerAll, brokenAnswers, json, useMsw, type SeenRequest } from '../../
 import { useRouter } from '../../test/fake-phone.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
-import { Panel } from '../toolkit/panel.ts'
 import { trackRow } from '../templates/track-row.tsx'
+import { readTrack } from '../models/track-model.ts'
 import { addTrackToBasket, removeTrackFromBasket } from './track-basket.ts'
 import { BasketRemoval } from './basket-removal.ts'
 import { settled } from '../../test/settled.ts'
@@ -24,8 +24,8 @@ beforeEach(() => {
   told.length = 0
   list = document.createElement('ul')
   list.append(
-    trackRow({ id: 7, type: 'audio', song: 'Queued', status: 1 }, false),
-    trackRow({ id: 8, type: 'audio', song: 'Fresh' }, true),
+    trackRow(readTrack({ id: 7, type: 'audio', song: 'Queued', status: 1 }), false),
+    trackRow(readTrack({ id: 8, type: 'audio', song: 'Fresh' }), true),
   )
   document.body.append(list)
   subs = (['header:update-basket', 'index:remove-track-from-basket'] as const).map((event) =>
@@ -35,7 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const sub of subs) sub.dispose()
   list.remove()
-  document.getElementById('rite-panel')?.remove()
 })
 
 /** A removal as the owner of "track:remove-from-basket" runs it, awaited. */
@@ -157,15 +156,18 @@ describe('removing a track from the basket', () => {
 })
 
 describe('adding a track to the basket', () => {
-  let panel: Panel
+  let added = 0
+  const closePanel = (): void => {
+    added++
+  }
   beforeEach(() => {
-    const el = document.createElement('aside')
-    el.id = 'rite-panel'
-    document.body.append(el)
-    panel = new Panel(el)
-    panel.open()
+    added = 0
   })
-  afterEach(() => panel.dispose())
+  const panel = {
+    get isClosed() {
+      return added > 0
+    },
+  }
 
   it.each<[string, unknown, string[], unknown[][], boolean]>([
     [
@@ -186,7 +188,7 @@ describe('adding a track to the basket', () => {
     ['size as text', { result: { size: '3' } }, ['trash', 'buy'], [], false],
   ])('%s', async (_name, answer, icons, events, closed) => {
     const requests = answerAll(() => json(answer))
-    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, alive)
+    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, alive, closePanel)
     expect(requests.map((r) => [r.method, r.address.replace(/^.*\/api\//, ''), r.raw])).toEqual([
       ['POST', 'songbasket/addsong', 'trackId=8&type=audio&format=api'],
     ])
@@ -196,7 +198,7 @@ describe('adding a track to the basket', () => {
   it('a failure goes back to the root route', async () => {
     const runs = startRouter('index')
     answerAll(() => HttpResponse.error())
-    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, alive)
+    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, alive, closePanel)
     expect([runs, kinds(), panel.isClosed]).toEqual([['/'], ['trash', 'buy'], false])
   })
 
@@ -206,7 +208,7 @@ describe('adding a track to the basket', () => {
   ])('%s for a list that is gone does nothing', async (_n, reply) => {
     const runs = startRouter('index')
     answerAll(reply)
-    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, gone)
+    await addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, gone, closePanel)
     expect([runs, kinds(), told, panel.isClosed]).toEqual([[], ['trash', 'buy'], [], false])
   })
 })

@@ -1,7 +1,9 @@
 import type { TrackId } from '../wire.ts'
+import type { RatedTrack } from '../event-aggregator.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import { BasketModel, readBasketSize } from '../models/basket-model.ts'
-import { Panel } from '../toolkit/panel.ts'
+import { overlays } from '../toolkit/overlay-stack.ts'
+import { focusInto } from '../toolkit/focus-trap.ts'
 import { basketButton, type BasketControl } from '../templates/track-row.tsx'
 
 // The basket operations of a track list: queueing a track and taking one out again. Both act
@@ -9,10 +11,7 @@ import { basketButton, type BasketControl } from '../templates/track-row.tsx'
 // of the page through the bus, so the removal also serves the basket panel on any page.
 
 /** The track to add, as the rating flow hands it over. */
-export interface TrackToAdd {
-  trackId: TrackId
-  trackType: string
-}
+export type TrackToAdd = RatedTrack
 
 /** Whether the one who asked still wants the outcome; while false, an answer does nothing. */
 export type Wanted = () => boolean
@@ -23,10 +22,23 @@ export function setBasketControl(row: Element, kind: BasketControl): void {
   if (!current || current.classList.contains(kind)) return
   const song = row.querySelector('.row-first')?.textContent ?? ''
   const next = basketButton(kind, song)
-  // The member who tapped the icon stays on the icon that replaces it.
+  // The member who tapped the icon stays on the icon that replaces it; one who has moved on
+  // keeps the focus where it is, and an overlay opened from the old icon comes back to the new.
   const focused = current === document.activeElement
   current.replaceWith(next)
+  overlays.replaced(current, next)
   if (focused) next.focus()
+}
+
+/** A row leaves a list: the focus it held goes to a neighbour's control, or into what is on top. */
+function removeRow(row: Element): void {
+  const held = row.contains(document.activeElement)
+  const neighbour = row.nextElementSibling ?? row.previousElementSibling
+  row.remove()
+  if (!held) return
+  const control = neighbour?.querySelector<HTMLElement>('button')
+  if (control) control.focus({ preventScroll: true })
+  else if (overlays.top) focusInto(overlays.top.focusRoot)
 }
 
 /** The row of a track in a list, by its row key. */
@@ -35,9 +47,8 @@ export const trackRowOf = (list: Element, trackId: TrackId): Element | null =>
 
 /**
  * Queues a track. With a numeric size in the answer (an `error` beside it changes nothing) the
- * track's row in `list` shows the trash icon, the header the new size, and the rating panel
- * closes, then `queued` runs; any other answer changes nothing. A failure goes back to the root
- * route.
+ * track's row in `list` shows the trash icon, the header the new size, and `queued` runs (the
+ * rating panel closes); any other answer changes nothing. A failure goes back to the root route.
  */
 export function addTrackToBasket(
   list: Element,
@@ -56,7 +67,6 @@ export function addTrackToBasket(
         const row = trackRowOf(list, track.trackId)
         if (row) setBasketControl(row, 'trash')
         eventAggregator.publish('header:update-basket', size)
-        Panel.of(document.getElementById('rite-panel'))?.close()
         queued?.()
       },
     },
@@ -88,7 +98,7 @@ export function removeTrackFromBasket(
     setBasketControl(row, 'buy')
     eventAggregator.publish('header:update-basket', size)
     if (!destroyParents) return
-    row.remove()
+    removeRow(row)
     eventAggregator.publish('index:remove-track-from-basket', trackId)
   })
 }

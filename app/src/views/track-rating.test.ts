@@ -55,7 +55,7 @@ describe('the rating flow of a track list', () => {
 
   beforeEach(() => {
     panel = new RatingView().render()
-    list = new TracksView({ collection: rows(1, 2) }).render()
+    list = new TracksView({ collection: rows(1, 2), ratingPanel: () => panel }).render()
     document.body.append(panel.el, list.el)
   })
 
@@ -260,7 +260,7 @@ describe('the rating flow of a track list', () => {
 
   it('the tapped list answers the panel; a list that is gone answers nothing', async () => {
     const defaults = holdAnswers('feedback/default')
-    const other = new TracksView({ collection: rows(3) }).render()
+    const other = new TracksView({ collection: rows(3), ratingPanel: () => panel }).render()
     document.body.append(other.el)
     const otherAdd = vi.spyOn(other, 'addToBasket').mockImplementation(() => undefined)
     const add = vi.spyOn(list, 'addToBasket').mockImplementation(() => undefined)
@@ -298,6 +298,68 @@ describe('the rating flow of a track list', () => {
     held.answer(0, new HttpResponse('down', { status: 500 }))
     await settled()
     expect([runs, alerts]).toEqual([[], []])
+  })
+
+  it('a buy tap made before a profile save answers still opens its panel, and no alert is lost', async () => {
+    const requests = feedbackService()
+    const saves = holdAnswers('feedback/profile-update', 'post')
+    buy(1)
+    await opened()
+    press(choice(panel.el, 'Rating profile', 'Low'))
+    press(button(panel.el, 'Save New Rating'))
+    await vi.waitFor(() => expect(saves.requests).toHaveLength(1))
+    panel.panel.close()
+    const defaults = holdAnswers('feedback/default')
+    buy(2)
+    await vi.waitFor(() => expect(defaults.requests).toHaveLength(1))
+    // The save answers while the buy tap on track 2 is out: the refresh (for track 1) goes out…
+    saves.answer(0, json({ result: true }))
+    await vi.waitFor(() => expect(defaults.requests).toHaveLength(2))
+    expect(defaults.requests[1]?.params).toContainEqual(['id', '1'])
+    // …and the tap's answer still opens the panel for track 2.
+    defaults.answer(0, json({ rating: JSON.stringify({ rate_vocals: { low: 3 } }) }))
+    await opened()
+    expect(panel.trackId).toBe('2')
+    // Track 1's refreshed defaults arriving now must not land on track 2's sheet.
+    defaults.answer(1, json({ rating: JSON.stringify({ rate_vocals: { low: 5 } }) }))
+    await settled()
+    press(choice(panel.el, 'Rating profile', 'Low'))
+    expect(choice(panel.el, 'Rate Vocals', '3').checked).toBe(true)
+    expect(alerts.map((a) => a.message)).toEqual(['Settings was successfuly updated!'])
+    expect(paths(requests)).toEqual(['GET feedback/default'])
+  })
+
+  it('after "Add To Basket" the focus is on the new trash control of the row', async () => {
+    feedbackService()
+    list.el.querySelector<HTMLElement>('#track-1 .buy')?.focus()
+    buy(1)
+    await opened()
+    press(choice(panel.el, 'Rating profile', 'High'))
+    button(panel.el, 'Add To Basket').focus()
+    press(button(panel.el, 'Add To Basket'))
+    await vi.waitFor(() => expect(panel.panel.isClosed).toBe(true))
+    expect(document.activeElement).toBe(list.el.querySelector('#track-1 .trash'))
+  })
+
+  it('a slow basket answer neither closes a panel opened since for another track nor moves the focus', async () => {
+    feedbackService()
+    const adds = holdAnswers('songbasket/addsong', 'post')
+    buy(1)
+    await opened()
+    press(choice(panel.el, 'Rating profile', 'High'))
+    press(button(panel.el, 'Add To Basket'))
+    await vi.waitFor(() => expect(adds.requests).toHaveLength(1))
+    // The member closes the panel and opens it for track 2 before the answer comes.
+    panel.panel.close()
+    buy(2)
+    await opened()
+    const focused = document.activeElement
+    expect(panel.el.contains(focused)).toBe(true)
+    adds.answer(0, json({ result: { size: 4 } }))
+    await vi.waitFor(() => expect(list.el.querySelector('#track-1 .trash')).not.toBeNull())
+    await settled()
+    expect([panel.panel.isClosed, panel.trackId]).toEqual([false, '2'])
+    expect(document.activeElement).toBe(focused)
   })
 
   it.each([

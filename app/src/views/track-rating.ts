@@ -3,23 +3,25 @@ import { eventAggregator } from '../event-aggregator.ts'
 import { LatestRequest, type RequestTicket } from '../lib/latest-request.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { FeedbackModel, isProfileSaved } from '../models/feedback-model.ts'
-import { FeedbackService } from '../services/feedback-service.ts'
-import { Panel } from '../toolkit/panel.ts'
 import { Toast } from '../toolkit/toast.ts'
-import type { TrackId } from '../wire.ts'
+import type { RatingValues, TrackId } from '../wire.ts'
+import type { TrackRatingRecord } from '../event-aggregator.ts'
+import type { RatingPanelHandle } from './layouts/page-layout.ts'
 import type { TrackToAdd } from './track-basket.ts'
 
 /** What the rating flow asks of the track list it runs for. */
 export interface RatingList {
-  saveDefaultFeedback(tap: Event, panel: HTMLElement): void
-  saveFeedback(tap: Event, panel: HTMLElement): void
+  saveDefaultFeedback(values: RatingValues): void
+  saveFeedback(rating: TrackRatingRecord): void
   addToBasket(track: TrackToAdd): void
   _addToBasket(track: TrackToAdd, queued?: () => void): void
 }
 
-const RATING_PANEL = 'rite-panel'
 /** Said when a track goes into the basket without the rating panel, which would have shown it. */
 export const QUEUED_TEXT = 'Added to basket'
+
+/** The page's rating panel as the list's owner knows it now; none on a page without one. */
+export type RatingPanelOf = () => RatingPanelHandle | undefined
 
 /** The track's rating defaults, for the request `asked` only. */
 const defaultsOf = (
@@ -46,11 +48,16 @@ export class TrackRating implements IDisposable {
   ratedTrack: TrackId | undefined
   /** The panel's three events, held by this list from its latest buy tap until it ends. */
   private readonly flow = new MutableDisposable<IDisposable>()
-  /** Buy taps and refreshes: only the latest one's answer is acted on. */
+  /** Buy taps: only the latest one's answer is acted on. */
   private readonly panelRequests = new LatestRequest()
+  /** Refreshes after a profile save: a counter of their own, so a refresh never takes a tap's turn. */
+  private readonly refreshes = new LatestRequest()
   private ended = false
 
-  constructor(private readonly list: RatingList) {}
+  constructor(
+    private readonly list: RatingList,
+    private readonly panel: RatingPanelOf,
+  ) {}
 
   /** A tap on the buy icon of a row; returns the request it sent, if any. */
   rating(control: Element): Promise<void> | undefined {
@@ -68,13 +75,19 @@ export class TrackRating implements IDisposable {
       eventAggregator.publish('rating-panel:set-data', record.ratingDefaults)
       eventAggregator.publish('rating-panel:reset')
       this.ratedTrack = trackId
-      Panel.of(document.getElementById(RATING_PANEL))?.open()
+      // Defaults of the track rated before must not land on this one's sheet.
+      this.refreshes.supersede()
+      this.panel()?.open()
     })
   }
 
+  /** The addition of `trackId` has succeeded: its panel closes, unless it rates another by now. */
+  added(trackId: TrackId): void {
+    this.panel()?.closeFor(trackId)
+  }
+
   /** "Save New Rating": the sheet becomes the chosen profile's values for later tracks. */
-  saveDefaultFeedback(panel: Element): void {
-    const values = FeedbackService.getData(panel)
+  saveDefaultFeedback(values: RatingValues): void {
     void new FeedbackModel({ path: 'feedback/profile-update' }).saveDefaultFeedback(
       values,
       (answer) => {
@@ -90,22 +103,17 @@ export class TrackRating implements IDisposable {
   updateData(): void {
     const trackId = this.ratedTrack
     if (trackId === undefined) return
-    void defaultsOf(trackId, this.panelRequests.next(), (record) => {
+    void defaultsOf(trackId, this.refreshes.next(), (record) => {
+      if (this.ratedTrack !== trackId) return
       eventAggregator.publish('rating-panel:set-data', record.ratingDefaults)
     })
   }
 
-  /** Sends the sheet as the rating of the track the panel holds. */
-  saveFeedback(panel: HTMLElement): void {
-    const item = panel.dataset['trackId']
-    if (!item) return
+  /** Sends the panel's values as the rating of the track it holds. */
+  saveFeedback({ track, values }: TrackRatingRecord): void {
     const rating = new FeedbackModel({
       path: 'feedback/save',
-      attributes: {
-        item,
-        type: panel.dataset['trackType'] ?? '',
-        ...FeedbackService.getData(panel),
-      },
+      attributes: { item: track.trackId, type: track.trackType, ...values },
     })
     void rating.save(undefined, { wanted: () => !this.ended })
   }
@@ -113,6 +121,7 @@ export class TrackRating implements IDisposable {
   dispose(): void {
     this.ended = true
     this.panelRequests.dispose()
+    this.refreshes.dispose()
     this.flow.dispose()
   }
 
@@ -120,14 +129,12 @@ export class TrackRating implements IDisposable {
   private _takeOverPanelEvents(): void {
     const events = new DisposableStore()
     events.add(
-      eventAggregator.replace('track:save-default-feedback', (tap, panel) =>
-        this.list.saveDefaultFeedback(tap, panel),
+      eventAggregator.replace('track:save-default-feedback', (values) =>
+        this.list.saveDefaultFeedback(values),
       ),
     )
     events.add(
-      eventAggregator.replace('track:save-feedback', (tap, panel) =>
-        this.list.saveFeedback(tap, panel),
-      ),
+      eventAggregator.replace('track:save-feedback', (rating) => this.list.saveFeedback(rating)),
     )
     events.add(
       eventAggregator.replace('track:add-to-basket', (track) => this.list.addToBasket(track)),

@@ -2,14 +2,17 @@ import { View } from './view.ts'
 import { trackRows } from '../templates/track-row.tsx'
 import type { TrackModel } from '../models/track-model.ts'
 import { ListPlayer } from './list-player.ts'
-import { BasketRemoval, removeFormBasket } from './basket-removal.ts'
+import { removeFormBasket } from './basket-removal.ts'
 import { addTrackToBasket, setBasketControl, trackRowOf, type TrackToAdd } from './track-basket.ts'
 import { busyWhile, isBusy } from '../toolkit/busy-control.ts'
-import { TrackRating } from './track-rating.ts'
-import type { TrackId } from '../wire.ts'
+import { TrackRating, type RatingPanelOf } from './track-rating.ts'
+import type { RatingValues, TrackId } from '../wire.ts'
+import type { TrackRatingRecord } from '../event-aggregator.ts'
 
 export interface TracksViewOptions {
   collection: readonly TrackModel[]
+  /** The page's rating panel, through the screen that owns the list; none by default. */
+  ratingPanel?: RatingPanelOf
 }
 
 // Where a row's basket control is swapped, for the catalogue screen.
@@ -29,9 +32,7 @@ export class TracksView extends View<HTMLUListElement> {
     super(list)
     this.collection = options.collection
     this.player = this.own(new ListPlayer(this.el))
-    this.ratingFlow = this.own(new TrackRating(this))
-    // Every new list takes the basket removal over; it outlives this view on purpose.
-    BasketRemoval.takeOver()
+    this.ratingFlow = this.own(new TrackRating(this, options.ratingPanel ?? (() => undefined)))
     this.on('click', '.buy', (ev, target) => this.rating(ev, target))
     this.on('click', '.trash', (_ev, target) => this.removeFormBasket(target))
     this.on('click', '.play', (ev, target) => this.playTrack(ev, target))
@@ -64,13 +65,13 @@ export class TracksView extends View<HTMLUListElement> {
   }
 
   /** Handler of "track:save-default-feedback": the sheet becomes the profile's values. */
-  saveDefaultFeedback(_ev: Event, panel: HTMLElement): void {
-    this.ratingFlow.saveDefaultFeedback(panel)
+  saveDefaultFeedback(values: RatingValues): void {
+    this.ratingFlow.saveDefaultFeedback(values)
   }
 
   /** Handler of "track:save-feedback": the sheet goes as the rated track's rating. */
-  saveFeedback(_ev: Event, panel: HTMLElement): void {
-    this.ratingFlow.saveFeedback(panel)
+  saveFeedback(rating: TrackRatingRecord): void {
+    this.ratingFlow.saveFeedback(rating)
   }
 
   /** The rated track's defaults again, for the rating panel. */
@@ -88,7 +89,15 @@ export class TracksView extends View<HTMLUListElement> {
    * `queued` runs. The row's buy icon is busy while the request is out.
    */
   _addToBasket(track: TrackToAdd, queued?: () => void): void {
-    const work = addTrackToBasket(this.el, track, () => this.isAlive(), queued)
+    const work = addTrackToBasket(
+      this.el,
+      track,
+      () => this.isAlive(),
+      () => {
+        this.ratingFlow.added(track.trackId)
+        queued?.()
+      },
+    )
     busyWhile(trackRowOf(this.el, track.trackId)?.querySelector('.buy'), work)
   }
 

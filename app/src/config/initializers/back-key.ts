@@ -1,9 +1,11 @@
 import { listen, type IDisposable } from '../../lib/lifecycle.ts'
 import { exitApp } from '../../platform/native-bridge.ts'
 import { AppExtensions } from './app-extensions.ts'
+import { overlays } from '../../toolkit/overlay-stack.ts'
 
-/** The Android back key, by the route at the moment of the press. */
+/** The Android back key: closes what is on top of the page, else acts by the route. */
 export function onBackKey(): void {
+  if (overlays.closeTop()) return
   const route = AppExtensions.currentRoute()
   if (route === '') exitApp()
   else if (route !== 'index') window.history.back()

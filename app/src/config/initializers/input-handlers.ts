@@ -2,17 +2,18 @@ import { DisposableStore, listen, type IDisposable } from '../../lib/lifecycle.t
 import { gestures } from '../../toolkit/gestures.ts'
 import { isAndroid } from '../../platform/device.ts'
 import { Tooltips } from './tooltips.ts'
-import { onTap } from './tap-handler.ts'
+import { tapHandler, type StopPlayback } from './tap-handler.ts'
 import { HIDE_KEYBOARD, SHOW_KEYBOARD, onKeyboardHidden, onKeyboardShown } from './keyboard.ts'
 
 /**
  * The page-wide input handlers: taps, swipes and, on Android, the keyboard. They look the page
  * up on every event, so they serve whatever page is shown; the app keeps them for its whole run.
  */
-export function installInputHandlers(): IDisposable {
+export function installInputHandlers(stopPlayback: StopPlayback): IDisposable {
   const store = new DisposableStore()
   const closeBubbles = (): void => Tooltips.hide()
-  store.add(gestures(document, { tap: onTap, swipeLeft: closeBubbles, swipeRight: closeBubbles }))
+  const tap = tapHandler(stopPlayback)
+  store.add(gestures(document, { tap, swipeLeft: closeBubbles, swipeRight: closeBubbles }))
   if (isAndroid()) {
     store.add(listen(document, SHOW_KEYBOARD, onKeyboardShown))
     store.add(listen(document, HIDE_KEYBOARD, onKeyboardHidden))

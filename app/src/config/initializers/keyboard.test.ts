@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IDisposable } from '../../lib/lifecycle.ts'
 import { Panel } from '../../toolkit/panel.ts'
 import { installInputHandlers } from './input-handlers.ts'
+import { overlays } from '../../toolkit/overlay-stack.ts'
 import { RELAYOUT_MS } from './keyboard.ts'
 import { setPlatform } from '../../../test/fake-plugins.ts'
 import { elementOf } from '../../templates/element-of.ts'
@@ -15,18 +16,19 @@ const keyboard = (shown: boolean): void => {
 const el = (selector: string): HTMLElement =>
   elementOf(HTMLElement, document.querySelector(selector))
 
-/** A page of the layout: account and basket panels, the content region, the footer. */
-function layoutPage(): { basket: Panel; account: Panel } {
+/** A page of the layout: account, basket and rating panels, the content region, the footer. */
+function layoutPage(): { basket: Panel; account: Panel; rating: Panel } {
   document.body.replaceChildren()
   const container = Object.assign(document.createElement('div'), { id: 'container' })
   const account = Object.assign(document.createElement('aside'), { id: 'right-panel' })
   const basket = Object.assign(document.createElement('aside'), { id: 'basket-panel' })
+  const rating = Object.assign(document.createElement('aside'), { id: 'rite-panel' })
   const content = Object.assign(document.createElement('main'), { className: 'content' })
-  container.append(account, basket, content, document.createElement('footer'))
+  container.append(account, basket, rating, content, document.createElement('footer'))
   document.body.append(container)
   Object.defineProperty(content, 'offsetHeight', { value: 431, configurable: true })
-  const made = { basket: new Panel(basket), account: new Panel(account) }
-  panels.push(made.basket, made.account)
+  const made = { basket: new Panel(basket), account: new Panel(account), rating: new Panel(rating) }
+  panels.push(made.basket, made.account, made.rating)
   return made
 }
 
@@ -40,7 +42,7 @@ describe('Android keyboard handlers', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     setPlatform('android')
-    handlers = installInputHandlers()
+    handlers = installInputHandlers(() => undefined)
     window.scrollTo(0, 0)
   })
 
@@ -75,31 +77,33 @@ describe('Android keyboard handlers', () => {
     vi.runAllTimers()
   })
 
-  it('with the basket panel closed, opens and closes the account panel unseen', () => {
+  it('with nothing over the page, lays the page out again after 1 ms and opens no panel', () => {
     const { account, basket } = layoutPage()
-    const seen: string[] = []
-    const open = account.open.bind(account)
-    vi.spyOn(account, 'open').mockImplementation(() => {
-      open()
-      seen.push(`open at opacity ${account.el.style.opacity}`)
-    })
+    const resized = vi.fn()
+    window.addEventListener('resize', resized)
     keyboard(false)
-    expect(account.isClosed).toBe(false)
+    expect(resized).not.toHaveBeenCalled()
     vi.advanceTimersByTime(RELAYOUT_MS)
-    expect(seen).toEqual(['open at opacity 0'])
-    expect(account.isClosed).toBe(true)
-    expect(account.el.style.opacity).toBe('1')
-    expect(basket.isClosed).toBe(true)
+    window.removeEventListener('resize', resized)
+    expect(resized).toHaveBeenCalledTimes(1)
+    expect([account.isClosed, basket.isClosed, overlays.size]).toEqual([true, true, 0])
   })
 
-  it('with the basket panel open, leaves it open and makes no unseen open', () => {
-    const { account, basket } = layoutPage()
-    basket.open()
-    keyboard(false)
-    expect(basket.isClosed).toBe(false)
-    expect(account.isClosed).toBe(true)
-    expect(account.beforeOpen).toBeUndefined()
-  })
+  it.each(['account', 'basket', 'rating'] as const)(
+    'the %s panel open when the keyboard closes stays open, on top, with the page behind inert',
+    (which) => {
+      const panels = layoutPage()
+      // The member was typing in a field and tapped the control that opens the panel.
+      panels[which].open()
+      keyboard(false)
+      vi.advanceTimersByTime(10 * RELAYOUT_MS)
+      expect(panels[which].isClosed).toBe(false)
+      expect(overlays.top).toBe(panels[which])
+      expect([el('#container .content').inert, el('#container footer').inert]).toEqual([true, true])
+      const others = Object.entries(panels).filter(([name]) => name !== which)
+      expect(others.map(([, panel]) => panel.isClosed)).toEqual([true, true])
+    },
+  )
 
   it('on a page without the basket panel, does nothing after showing the footer', () => {
     loginPage()
@@ -110,7 +114,7 @@ describe('Android keyboard handlers', () => {
   it('are not installed on other phones', () => {
     handlers?.dispose()
     setPlatform('ios')
-    handlers = installInputHandlers()
+    handlers = installInputHandlers(() => undefined)
     layoutPage()
     keyboard(true)
     expect(el('#container footer').hidden).toBe(false)

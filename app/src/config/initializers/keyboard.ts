@@ -1,20 +1,21 @@
 import { MutableDisposable, type IDisposable } from '../../lib/lifecycle.ts'
 import { timeout } from '../../lib/timers.ts'
-import { Panel } from '../../toolkit/panel.ts'
+import { overlays } from '../../toolkit/overlay-stack.ts'
 
 // The Android keyboard: while it is up the footer goes away; when it closes the footer comes
-// back pinned to the bottom and the page is laid out again, which an open and close of the
-// account panel, unseen, brings about when no panel is open.
+// back pinned to the bottom and the page is laid out again. What overlays the page then (a
+// panel, the pop-up) stays as it is, on top of the stack: the keyboard never opens or closes
+// an overlay of its own accord.
 
 export const SHOW_KEYBOARD = 'showkeyboard'
 export const HIDE_KEYBOARD = 'hidekeyboard'
-/** How long the unseen account panel stays open before it closes again. */
+/** The delay of the re-layout after the keyboard has closed. */
 export const RELAYOUT_MS = 1
 
 const footer = (): HTMLElement | null => document.querySelector<HTMLElement>('#container footer')
 
-/** The close of the unseen open; a second keyboard close replaces it. */
-const pendingClose = new MutableDisposable<IDisposable>()
+/** The pending re-layout; a second keyboard close replaces it. */
+const pendingLayout = new MutableDisposable<IDisposable>()
 
 export function onKeyboardShown(): void {
   if (document.querySelector('form.login-form') && window.scrollY === 0) {
@@ -33,16 +34,8 @@ export function onKeyboardHidden(): void {
   const content = document.querySelector<HTMLElement>('#container .content')
   if (content) content.style.height = `${content.offsetHeight}px`
 
-  const basket = Panel.of(document.getElementById('basket-panel'))
-  if (!basket) return
-  if (!basket.isClosed) {
-    basket.open()
-    return
-  }
-  const account = Panel.of(document.getElementById('right-panel'))
-  if (!account) return
-  account.beforeOpen = () => (account.el.style.opacity = '0')
-  account.onClose = () => (account.el.style.opacity = '1')
-  account.open()
-  pendingClose.value = timeout(RELAYOUT_MS, () => account.close())
+  // Only a page with the layout (its footer) is laid out again, and only with nothing over it.
+  if (!bar || overlays.size > 0) return
+  // Whatever lays itself out by the window's size does so again, now the keyboard is gone.
+  pendingLayout.value = timeout(RELAYOUT_MS, () => window.dispatchEvent(new Event('resize')))
 }

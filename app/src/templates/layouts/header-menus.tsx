@@ -1,10 +1,5 @@
 import { h } from 'dom-chef'
-import {
-  isHeading,
-  type BinEntry,
-  type SectionItem,
-  type VideoEntry,
-} from '../../views/layouts/header-entries.ts'
+import { isHeading, type BinEntry, type SectionItem, type VideoEntry } from './menu-entries.ts'
 
 // The lines of the header's drop-downs. Every service text (titles, genre names, counts) goes in
 // as text. An entry carries its keys as data attributes, read back when it is tapped.

@@ -1,9 +1,8 @@
 import { h } from 'dom-chef'
 import { icon } from '../icons.tsx'
-import { isRecord } from '../../lib/read.ts'
-import { shown } from '../text.ts'
 import { rowTitle } from '../track-row.tsx'
 import { elementOf } from '../element-of.ts'
+import type { TrackFields } from '../../models/track-model.ts'
 
 /** The date filter: shown text and the "sortByDate" value it sends. */
 export const DATE_FILTER: readonly (readonly [label: string, value: string])[] = [
@@ -41,25 +40,24 @@ export function trackerTemplate(): HTMLElement {
  * One row of the tracker, for reading only: artist first (emphasised), then the song. A video
  * row shows the video icon, which does nothing here; an audio row has no control at all.
  */
-export function trackerRow(record: unknown, even: boolean): HTMLLIElement {
-  const row = isRecord(record) ? record : {}
-  const id = shown(row['id'])
-  const video = row['type'] === 'video'
+export function trackerRow(track: TrackFields, even: boolean): HTMLLIElement {
+  const id = String(track.id ?? '')
+  const video = track.type === 'video'
   return elementOf(
     HTMLLIElement,
     <li
       className={`track-row tracker-row ${video ? 'video-row' : 'audio-row'}${even ? ' even' : ''}`}
       id={`track-${id}`}
       data-id={id}
-      data-type={shown(row['type'])}
+      data-type={track.type ?? ''}
     >
       {video ? <div className="row-controls">{icon('video', 'Video')}</div> : null}
-      {rowTitle(shown(row['artist']), shown(row['song']), row)}
+      {rowTitle(track.artist ?? '', track.song ?? '', track)}
     </li>,
   )
 }
 
 /** The rows of one page, the even-row mark counted afresh from its first row; owned by no view. */
-export function trackerRows(tracks: readonly { readonly attributes: unknown }[]): HTMLLIElement[] {
-  return tracks.map((track, i) => trackerRow(track.attributes, i % 2 === 1))
+export function trackerRows(tracks: readonly { readonly track: TrackFields }[]): HTMLLIElement[] {
+  return tracks.map((record, i) => trackerRow(record.track, i % 2 === 1))
 }

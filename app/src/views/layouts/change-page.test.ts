@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { changePage, clearPage } from './change-page.ts'
 import { View } from '../view.ts'
 import { HeaderView } from './header-view.ts'
-import { Panel } from '../../toolkit/panel.ts'
 import { PlayerService } from '../../services/player-service.ts'
 import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
 import { MainRouter } from '../../routes/main-router.ts'
@@ -99,7 +98,7 @@ describe('changePage', () => {
     changePage(screen.el, true)
     expect(bars).toEqual({ header: 0, footer: 0 })
     document.querySelector<HTMLElement>('[data-tab="account"]')?.click()
-    expect(Panel.of(document.getElementById('right-panel'))?.isClosed).toBe(false)
+    expect(document.getElementById('right-panel')?.classList.contains('panel-closed')).toBe(false)
   })
 
   it('discards the old page whole: no subscription or listener of it survives', () => {

@@ -13,6 +13,7 @@ import { NotificationPopupView } from '../notification/notification-popup-view.t
 import { RatingView } from '../panels/rating-view.ts'
 import { HeaderView } from './header-view.ts'
 import { FooterView } from './footer-view.ts'
+import { BasketRemoval } from '../basket-removal.ts'
 
 /** The page on display. Setting a new one disposes the old page: all its views, listeners and timers. */
 const currentPage = new MutableDisposable<Page>()
@@ -40,13 +41,17 @@ function composeLayout(panels: readonly string[] | undefined): Layout {
     const account = make(new RightView())
     make(new BasketView())
     make(new NotificationPopupView())
+    let rating: RatingView | undefined
     for (const panel of Array.isArray(panels) ? panels : []) {
-      if (panel === 'Rating') make(new RatingView())
+      if (panel !== 'Rating') continue
+      const made = make(new RatingView())
+      rating ??= made
     }
     const header = make(new HeaderView({ accountPanel: account.panel }))
     const footer = make(new FooterView({ accountPanel: account.panel }))
     const handle: PageLayout = {
       barHeights: () => ({ header: header.barHeight(), footer: footer.barHeight() }),
+      ratingPanel: rating,
     }
     return { views: created, handle }
   } catch (error) {
@@ -73,6 +78,8 @@ export function changePage(screen: HTMLElement, layout: boolean, panels?: readon
     if (import.meta.env.DEV) console.error('page change failed', error)
     return
   }
+  // Only a signed-in member sees the layout: the basket panel's removal is theirs from now on.
+  if (layout) BasketRemoval.hold()
   const { views } = composed
   const elements = views.map((view) => view.el)
   if (layout) elements.splice(elements.length - 1, 0, screen)

@@ -1,8 +1,7 @@
 import { View } from '../view.ts'
 import { footerTemplate } from '../../templates/layouts/footer.tsx'
 import type { FooterTab } from '../../event-aggregator.ts'
-import { openAccountPanel } from './open-account-panel.ts'
-import type { Panel } from '../../toolkit/panel.ts'
+import type { PanelHandle } from './page-layout.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
 
 const MARK = 'active-tab'
@@ -10,9 +9,9 @@ const MARK = 'active-tab'
 /** The tab bar at the bottom of every page with the layout. */
 export class FooterView extends View {
   /** The account panel of the page, handed over by the page composition. */
-  private readonly accountPanel: Panel | undefined
+  private readonly accountPanel: PanelHandle | undefined
 
-  constructor(options: { accountPanel?: Panel } = {}) {
+  constructor(options: { accountPanel?: PanelHandle } = {}) {
     super(footerTemplate())
     this.accountPanel = options.accountPanel
     this.subscribe('replace', 'footer:hide', (...args) => this.hideFooter(...args))
@@ -55,9 +54,9 @@ export class FooterView extends View {
     return this.el.querySelector<HTMLElement>('.footer-menu')?.offsetHeight ?? 0
   }
 
-  /** Opens the account panel, visible even after an invisible open on Android. */
+  /** Opens the account panel. */
   rightPanel(): void {
-    openAccountPanel(this.accountPanel)
+    this.accountPanel?.open()
   }
 
   redirect(name: string): void {

@@ -1,36 +1,16 @@
 import type { MenuBin, MenuVideo } from '../../wire.ts'
+import {
+  isHeading,
+  type BinEntry,
+  type BinHeading,
+  type SectionItem,
+  type VideoEntry,
+} from '../../templates/layouts/menu-entries.ts'
 
 // What the header's drop-downs list, worked out from the menu answer before anything is drawn:
 // the entries with their keys and badges, and the bin headings over their sub-lists.
 
-/** A choosable line of the Music Bins drop-down. */
-export interface BinEntry {
-  name: string
-  /** New items; a badge shows only above 0. */
-  badge: number
-  /** Identifies the entry across a page change ("header:menu"). */
-  menuKey: string
-  /** The bin's key; absent for the Music Bins section's own "All". */
-  category?: string
-  genre?: string
-}
-
-/** A bin with genres: its title over a sub-list ("All", then one entry per genre). */
-export interface BinHeading {
-  title: string
-  entries: BinEntry[]
-}
-
-export type SectionItem = BinEntry | BinHeading
-
-export const isHeading = (item: SectionItem): item is BinHeading => 'entries' in item
-
-export interface VideoEntry {
-  name: string
-  badge: number
-  menuKey: string
-  genreId: number
-}
+export { isHeading, type BinEntry, type BinHeading, type SectionItem, type VideoEntry }
 
 /** Music bins by ascending `menu_order`; bins without one go last; equal orders keep answer order. */
 export function byMenuOrder(bins: readonly MenuBin[]): MenuBin[] {

@@ -8,8 +8,7 @@ import { Dropdown } from '../../toolkit/dropdown.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
 import { MenuService } from '../../services/menu-service.ts'
 import { SongBasketService } from '../../services/song-basket-service.ts'
-import { openAccountPanel } from './open-account-panel.ts'
-import type { Panel } from '../../toolkit/panel.ts'
+import type { PanelHandle } from './page-layout.ts'
 
 /** The entry that is the current choice. */
 const ACTIVE = 'active'
@@ -29,9 +28,9 @@ export class HeaderView extends View {
   private readonly musicBins = this.own(new Dropdown(this.part('.music-bins')))
   private readonly videos = this.own(new Dropdown(this.part('.videos')))
   /** The account panel of the page, handed over by the page composition. */
-  private readonly accountPanel: Panel | undefined
+  private readonly accountPanel: PanelHandle | undefined
 
-  constructor(options: { accountPanel?: Panel } = {}) {
+  constructor(options: { accountPanel?: PanelHandle } = {}) {
     super(headerTemplate())
     this.accountPanel = options.accountPanel
     this.subscribe('replace', 'header:update-basket', (size) => this.updateBasket(size))
@@ -80,9 +79,9 @@ export class HeaderView extends View {
     this.eventAggregator.publish('basket:load-tracks', {}, true)
   }
 
-  /** Opens the account panel, set fully opaque as it begins to open on Android. */
+  /** Opens the account panel. */
   rightPanel(): void {
-    openAccountPanel(this.accountPanel)
+    this.accountPanel?.open()
   }
 
   /** The height of the menu bar as laid out now. */

@@ -1,10 +1,26 @@
+import type { TrackId } from '../../wire.ts'
+
 // What a composed page tells its screen: the screen lays itself out between the bars of the
-// layout, and it learns their size from the composition instead of looking into their views.
+// layout, and it learns their size from the composition instead of looking into their views;
+// it reaches the page's panels through the handles the composition gives, never by their ids.
+
+/** A panel of the page that others may open. */
+export interface PanelHandle {
+  open(): void
+}
+
+/** The rating panel, as the rating flow of a track list uses it. */
+export interface RatingPanelHandle extends PanelHandle {
+  /** Closes it if it still rates that track. */
+  closeFor(trackId: TrackId): void
+}
 
 /** The layout around a screen, as the page change composed it. */
 export interface PageLayout {
   /** The heights of the header's menu bar and the footer's tab bar as laid out now; 0 without them. */
   barHeights(): { header: number; footer: number }
+  /** The rating panel, on the pages that have one. */
+  readonly ratingPanel?: RatingPanelHandle | undefined
 }
 
 export const PAGE_CHANGE = 'page:change'

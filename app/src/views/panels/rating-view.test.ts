@@ -3,8 +3,6 @@ import { RatingView } from './rating-view.ts'
 import { eventAggregator } from '../../event-aggregator.ts'
 import { DisposableStore } from '../../lib/lifecycle.ts'
 import { readRatingDefaults } from '../../models/feedback-model.ts'
-import { FeedbackService } from '../../services/feedback-service.ts'
-import { ratingPanelTemplate } from '../../templates/panels/rating-panel.tsx'
 import { button, choice, press, question } from '../../../test/rating-sheet.ts'
 
 /** Defaults as a service might send them, read as the rating flow reads them. */
@@ -47,8 +45,19 @@ describe('RatingView', () => {
     view.remove()
   })
 
-  const sheet = () => FeedbackService.getData(view.el)
-  const nothingChosen = FeedbackService.getData(ratingPanelTemplate())
+  const sheet = () => view.values()
+  const nothingChosen = {
+    profile: '',
+    rate_vocals: '',
+    rate_beat: '',
+    over_all_rating: '',
+    play_on_radio: 0,
+    play_in_club: 0,
+    play_in_gig: 0,
+    push_more: 0,
+    make_video: 0,
+    buy_song: 0,
+  }
 
   it('opens with nothing chosen and only the profile buttons usable', () => {
     expect(sheet()).toEqual(nothingChosen)
@@ -65,8 +74,8 @@ describe('RatingView', () => {
     ['"Save New Rating"', (p) => button(p, 'Save New Rating')],
   ])('before a profile is chosen, a press on %s does nothing', (_name, control) => {
     press(control(view.el))
-    view.addToBasket(new Event('click'))
-    view.saveDefaultFeedback(new Event('click'))
+    view.addToBasket()
+    view.saveDefaultFeedback()
     expect([sheet(), published]).toEqual([nothingChosen, []])
   })
 
@@ -108,28 +117,40 @@ describe('RatingView', () => {
     expect(sheet()).toEqual(presets)
   })
 
-  it('"Add To Basket" publishes the basket addition, then the rating save', () => {
+  it('"Add To Basket" publishes the basket addition, then the track with its values', () => {
     const order: unknown[][] = []
     subscriptions.add(
       eventAggregator.add('track:add-to-basket', (track) => order.push(['add', track])),
     )
     subscriptions.add(
-      eventAggregator.add('track:save-feedback', (_tap, panel) => order.push(['save', panel])),
+      eventAggregator.add('track:save-feedback', (rating) => order.push(['save', rating])),
     )
     press(choice(view.el, 'Rating profile', 'Low'))
     press(button(view.el, 'Add To Basket'))
     expect(order).toEqual([
       ['add', { trackId: 12, trackType: 'audio' }],
-      ['save', view.el],
+      [
+        'save',
+        {
+          track: { trackId: 12, trackType: 'audio' },
+          values: { ...nothingChosen, profile: 'low', play_on_radio: 1 },
+        },
+      ],
     ])
   })
 
-  it('"Save New Rating" hands the panel to the profile save', () => {
-    let panel: HTMLElement | undefined
-    subscriptions.add(eventAggregator.add('track:save-default-feedback', (_tap, p) => (panel = p)))
+  it('"Save New Rating" hands the values of the sheet to the profile save', () => {
+    let values: unknown
+    subscriptions.add(eventAggregator.add('track:save-default-feedback', (v) => (values = v)))
     press(choice(view.el, 'Rating profile', 'Medium'))
     press(button(view.el, 'Save New Rating'))
-    expect(panel).toBe(view.el)
+    expect(values).toEqual({
+      ...nothingChosen,
+      profile: 'medium',
+      rate_vocals: 2,
+      over_all_rating: 3,
+      buy_song: 1,
+    })
     expect(published).toEqual(['track:save-default-feedback'])
   })
 
@@ -141,7 +162,7 @@ describe('RatingView', () => {
     expect(button(view.el, 'Add To Basket').disabled).toBe(true)
     press(choice(view.el, 'Rating profile', 'High'))
     expect(sheet()).toEqual(presets)
-    expect([view.el.dataset['trackId'], view.el.dataset['trackType']]).toEqual(['12', 'audio'])
+    expect([view.trackId, view.trackType]).toEqual([12, 'audio'])
   })
 
   it('new defaults take effect only when a profile is next chosen', () => {
@@ -159,7 +180,7 @@ describe('RatingView', () => {
   })
 
   it('the sheet takes the page height less 40 px when the panel opens', () => {
-    view.panel.open()
+    view.open()
     expect(view.el.querySelector('form')?.style.height).toBe(`${window.innerHeight - 40}px`)
   })
 })

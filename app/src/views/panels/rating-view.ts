@@ -1,14 +1,16 @@
 import { PanelView } from './panel-view.ts'
 import { ratingPanelTemplate } from '../../templates/panels/rating-panel.tsx'
-import { controlName } from '../../services/feedback-service.ts'
-import type { RatingDefaults, RatingProfile, TrackId } from '../../wire.ts'
+import { FeedbackService, controlName, type RatingSheet } from '../../services/feedback-service.ts'
+import type { RatingDefaults, RatingProfile, RatingValues, TrackId } from '../../wire.ts'
+import type { RatedTrack } from '../../event-aggregator.ts'
 
 const SCORE_GROUPS = ['rate-vocals', 'rate-beat', 'over-all-rating']
 
 /**
  * The rating panel ("rite-panel"): the rating sheet of one track. Choosing a profile fills the
  * sheet from the track's defaults; its two buttons ask the track list, through the bus, to add
- * the track to the basket with its rating or to store the sheet as the profile.
+ * the track to the basket with its rating or to store the sheet as the profile. It hands over
+ * values read from its own sheet, never itself.
  */
 export class RatingView extends PanelView {
   /** The current track's rating defaults, per field and profile. */
@@ -26,22 +28,35 @@ export class RatingView extends PanelView {
     this.on('click', 'input[name="profile"]', (_ev, input) =>
       this.rating((input as HTMLInputElement).value),
     )
-    this.on('click', '.add-to-basket', (ev) => this.addToBasket(ev))
-    this.on('click', '.save-new-rating', (ev) => this.saveDefaultFeedback(ev))
+    this.on('click', '.add-to-basket', () => this.addToBasket())
+    this.on('click', '.save-new-rating', () => this.saveDefaultFeedback())
     this.on('submit', 'form', (ev) => ev.preventDefault())
-    this.panel.beforeOpen = () => this._setSheetHeight()
   }
 
   render(): this {
     return this
   }
 
-  /** The track the sheet rates; kept on the element too, where the rating save reads it. */
+  /** The track the sheet rates. */
   setTrack(trackId: TrackId, trackType: string): void {
     this.trackId = trackId
     this.trackType = trackType
-    this.el.dataset['trackId'] = String(trackId)
-    this.el.dataset['trackType'] = trackType
+  }
+
+  /** Opens the panel, its sheet sized to the page. */
+  open(): void {
+    this._setSheetHeight()
+    this.panel.open()
+  }
+
+  /** Closes the panel if it still rates that track; one opened since for another stays. */
+  closeFor(trackId: TrackId): void {
+    if (this.trackId !== undefined && String(this.trackId) === String(trackId)) this.panel.close()
+  }
+
+  /** The ten values on the sheet now, in the order they are sent. */
+  values(): RatingValues {
+    return FeedbackService.getData(this._sheet())
   }
 
   setData(defaults: RatingDefaults | undefined): void {
@@ -84,19 +99,42 @@ export class RatingView extends PanelView {
   }
 
   /** "Add To Basket": the basket addition goes out before the rating. */
-  addToBasket(ev: Event): void {
+  addToBasket(): void {
     if (this._disabled('.add-to-basket') || this.trackId === undefined) return
-    this.eventAggregator.publish('track:add-to-basket', {
-      trackId: this.trackId,
-      trackType: this.trackType,
-    })
-    this.eventAggregator.publish('track:save-feedback', ev, this.el)
+    const track: RatedTrack = { trackId: this.trackId, trackType: this.trackType }
+    // Read before the addition, whose answer may close and reset the sheet.
+    const values = this.values()
+    this.eventAggregator.publish('track:add-to-basket', track)
+    this.eventAggregator.publish('track:save-feedback', { track, values })
   }
 
   /** "Save New Rating": stores the sheet as the chosen profile's values. */
-  saveDefaultFeedback(ev: Event): void {
+  saveDefaultFeedback(): void {
     if (this._disabled('.save-new-rating')) return
-    this.eventAggregator.publish('track:save-default-feedback', ev, this.el)
+    this.eventAggregator.publish('track:save-default-feedback', this.values())
+  }
+
+  private _sheet(): RatingSheet {
+    const chosen = (field: string): string =>
+      this.sheet.querySelector<HTMLInputElement>(`input[name="${controlName(field)}"]:checked`)
+        ?.value ?? ''
+    const on = (field: string): boolean => chosen(field) !== ''
+    return {
+      profile: chosen('profile'),
+      scores: {
+        rate_vocals: chosen('rate_vocals'),
+        rate_beat: chosen('rate_beat'),
+        over_all_rating: chosen('over_all_rating'),
+      },
+      questions: {
+        play_on_radio: on('play_on_radio'),
+        play_in_club: on('play_in_club'),
+        play_in_gig: on('play_in_gig'),
+        push_more: on('push_more'),
+        make_video: on('make_video'),
+        buy_song: on('buy_song'),
+      },
+    }
   }
 
   /** The sheet takes the page's height less 40 px and scrolls within it. */

@@ -1,31 +1,29 @@
 import { h } from 'dom-chef'
 import { basketButton } from '../../track-row.tsx'
-import { isRecord } from '../../../lib/read.ts'
-import { shown } from '../../text.ts'
 import { elementOf } from '../../element-of.ts'
+import type { TrackFields } from '../../../models/track-model.ts'
 
 /** One basket entry: its remove icon, artist (emphasised) and song, and the date it was added. */
-export function basketRow(record: unknown): HTMLLIElement {
-  const row = isRecord(record) ? record : {}
-  const artist = shown(row['artist'])
-  const song = shown(row['song'])
+export function basketRow(track: TrackFields): HTMLLIElement {
+  const artist = track.artist ?? ''
+  const song = track.song ?? ''
   // The catalogue's trash icon, which the panel knows by its own mark.
   const remove = basketButton('trash', song)
   remove.classList.add('basket-remove')
   return elementOf(
     HTMLLIElement,
-    <li className="basket-row" data-id={shown(row['id'])} data-type={shown(row['type'])}>
+    <li className="basket-row" data-id={String(track.id ?? '')} data-type={track.type ?? ''}>
       {remove}
       <div className="row-title">
         <span className="basket-title">
           <strong>{artist}</strong> {song}
         </span>
-        <small className="row-detail basket-date">{shown(row['addedToBasket'])}</small>
+        <small className="row-detail basket-date">{track.addedToBasket ?? ''}</small>
       </div>
     </li>,
   )
 }
 
 /** The rows of one page, in the page's order. */
-export const basketRows = (records: readonly { attributes: unknown }[]): HTMLLIElement[] =>
-  records.map((track) => basketRow(track.attributes))
+export const basketRows = (records: readonly { readonly track: TrackFields }[]): HTMLLIElement[] =>
+  records.map((record) => basketRow(record.track))

@@ -214,7 +214,7 @@ describe('removal from the basket panel', () => {
   beforeEach(() => {
     view = new BasketView().render()
     document.body.append(view.el)
-    BasketRemoval.takeOver()
+    BasketRemoval.hold()
   })
   afterEach(() => {
     BasketRemoval.release()
@@ -251,6 +251,76 @@ describe('removal from the basket panel', () => {
     ])
     expect(view.panel.isClosed).toBe(false)
   })
+})
+
+describe('"More Tracks" after removals in the panel', () => {
+  useMsw()
+  let view: BasketView
+  beforeEach(() => {
+    view = new BasketView().render()
+    document.body.append(view.el)
+    BasketRemoval.hold()
+  })
+  afterEach(() => {
+    BasketRemoval.release()
+    view.remove()
+  })
+
+  /** A basket of pending tracks 1 to `count` that a removal really takes out, paged ten at a time. */
+  function basket(count: number): void {
+    let pending = Array.from({ length: count }, (_, i) => i + 1)
+    server.use(
+      http.get('*/api/search/data', ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        const ids = pending.slice((page - 1) * 10, page * 10)
+        return doubleEncoded({
+          total: Math.ceil(pending.length / 10),
+          rows: rows(0, 0).concat(ids.map((id) => rows(id, 1)[0] ?? {})),
+        })
+      }),
+      http.post('*/api/songbasket/removesong', async ({ request }) => {
+        const id = Number(new URLSearchParams(await request.text()).get('trackId'))
+        pending = pending.filter((one) => one !== id)
+        return HttpResponse.json({ result: { size: pending.length } })
+      }),
+    )
+  }
+  const shownIds = (): number[] =>
+    [...view.el.querySelectorAll<HTMLElement>('.basket-row')].map((row) =>
+      Number(row.dataset['id']),
+    )
+  const removeRow = async (id: number): Promise<void> => {
+    view.el
+      .querySelector<HTMLButtonElement>(`.basket-row[data-id="${String(id)}"] .basket-remove`)
+      ?.click()
+    await vi.waitFor(() => expect(shownIds()).not.toContain(id))
+  }
+  const more = async (count: number): Promise<void> => {
+    view.el.querySelector<HTMLButtonElement>('.basket-more button')?.click()
+    await vi.waitFor(() => expect(shownIds()).toHaveLength(count))
+  }
+  const range = (from: number, to: number): number[] =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it.each<[string, number[]]>([
+    ['two rows', [3, 5]],
+    ['a whole page', range(1, 10)],
+    ['none', []],
+  ])(
+    'with %s taken out, shows every remaining entry once, in the service order',
+    async (_name, taken) => {
+      basket(25)
+      eventAggregator.publish('basket:load-tracks', {}, true)
+      await vi.waitFor(() => expect(shownIds()).toHaveLength(10))
+      for (const id of taken) await removeRow(id)
+      const remaining = range(1, 25).filter((id) => !taken.includes(id))
+      // The entries that moved up onto page 1 come with page 2.
+      await more(Math.min(remaining.length, 20))
+      expect(shownIds()).toEqual(remaining.slice(0, 20))
+      while (view.el.querySelector('.basket-more button')) await more(remaining.length)
+      expect(shownIds()).toEqual(remaining)
+    },
+  )
 })
 
 describe('basket rows', () => {

@@ -6,7 +6,7 @@ import { message } from '../../../config/initializers/utils.ts'
 import { SearchService } from '../../../services/search-service.ts'
 import { PaginationView } from '../../pagination-view.ts'
 import { BasketTracksView } from './basket-tracks-view.ts'
-import type { TracksCollection } from '../../../collections/tracks-collection.ts'
+import { TracksCollection } from '../../../collections/tracks-collection.ts'
 import type { Criteria } from '../../../wire.ts'
 
 const PENDING = 1
@@ -33,6 +33,8 @@ export class BasketView extends PanelView {
   private readonly more = this.own(new MutableDisposable<PaginationView>())
   /** The list of the latest load: only its answer and its further pages are drawn. */
   private list: TracksCollection | undefined
+  /** The criteria as the latest load was given them, sent again with every further page. */
+  private given: Criteria = {}
   private readonly loads = this.latestRequest()
 
   constructor() {
@@ -62,11 +64,25 @@ export class BasketView extends PanelView {
     this.list = SearchService.tracks('search/data', basketCriteria(given), shown, asked)
   }
 
-  /** Appends a further page of the list on display. */
+  /**
+   * Appends a further page of the list on display. Rows taken out of the panel meanwhile have
+   * moved the service's later entries up onto earlier pages: those are asked for again, from the
+   * pages they now sit on, and go in before this page's rows, so every remaining entry shows
+   * once, in the service's order.
+   */
   paginate(list: TracksCollection): void {
     const shown = this.tracks.value
     if (list !== this.list || !shown) return
-    shown.el.append(...basketRows(list.records))
+    const before = shown.el.children.length
+    // Where the entries that moved up go: before this page's rows.
+    const gap = document.createTextNode('')
+    shown.el.append(gap, ...this._newRows(shown.el, list))
+    const expected = (list.currentPage - 1) * list.perPage
+    if (before < expected) {
+      this._fillGap(list, Math.floor(before / list.perPage) + 1, list.currentPage - 1, gap)
+    } else {
+      gap.remove()
+    }
   }
 
   /** A change of the date filter reloads the list in place. */
@@ -84,7 +100,32 @@ export class BasketView extends PanelView {
     this.filter.selectedIndex = 0
   }
 
+  /** The rows of the page that the panel does not show yet. */
+  private _newRows(shown: Element, page: TracksCollection): HTMLLIElement[] {
+    const ids = new Set([...shown.children].map((row) => row.getAttribute('data-id')))
+    return basketRows(page.records.filter((track) => !ids.has(String(track.id ?? ''))))
+  }
+
+  /** Asks again for the pages `from` to `to` of the list, one after another, and fills the gap. */
+  private _fillGap(list: TracksCollection, from: number, to: number, gap: Text): void {
+    const wanted = (): boolean => this.isAlive() && list === this.list && gap.isConnected
+    const again = new TracksCollection(list.path, list.criteria)
+    again.currentPage = from - 1
+    void again.nextPage(
+      this.given,
+      (page) => {
+        const shown = this.tracks.value
+        if (!wanted() || !shown) return
+        gap.before(...this._newRows(shown.el, page))
+        if (from < to) this._fillGap(list, from + 1, to, gap)
+        else gap.remove()
+      },
+      wanted,
+    )
+  }
+
   private _show(list: TracksCollection, criteria: Criteria): void {
+    this.given = criteria
     this.tracks.clear()
     if (list.records.length === 0) {
       message(this.results, 'No Results Found')

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Panel } from './panel.ts'
+import { Popup } from './popup.ts'
+import { overlays } from './overlay-stack.ts'
+import { onBackKey } from '../config/initializers/back-key.ts'
+import { AppExtensions } from '../config/initializers/app-extensions.ts'
+
+const button = (text: string): HTMLButtonElement =>
+  Object.assign(document.createElement('button'), { type: 'button', textContent: text })
+
+/** A page: two panels and a pop-up beside the screen, which holds one control. */
+function page(): {
+  screen: HTMLElement
+  first: Panel
+  second: Panel
+  popup: Popup
+  opener: HTMLButtonElement
+} {
+  const container = Object.assign(document.createElement('div'), { id: 'container' })
+  const panelEl = (name: string): HTMLElement => {
+    const el = document.createElement('aside')
+    const content = Object.assign(document.createElement('div'), { className: 'panel-content' })
+    content.append(button(`${name} action`))
+    el.append(content)
+    return el
+  }
+  const dialog = document.createElement('dialog')
+  dialog.append(button('Close'))
+  const screen = document.createElement('main')
+  const opener = button('Open')
+  screen.append(opener)
+  const first = panelEl('first')
+  const second = panelEl('second')
+  container.append(first, second, dialog, screen)
+  document.body.replaceChildren(container)
+  return {
+    screen,
+    first: new Panel(first),
+    second: new Panel(second),
+    popup: new Popup(dialog),
+    opener,
+  }
+}
+
+const escape = (): void => {
+  document.activeElement?.dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+  )
+}
+
+describe('the overlay stack', () => {
+  let made: ReturnType<typeof page>
+
+  beforeEach(() => {
+    made = page()
+    made.opener.focus()
+  })
+  afterEach(() => {
+    for (const overlay of [made.first, made.second, made.popup]) overlay.dispose()
+    document.body.replaceChildren()
+    vi.restoreAllMocks()
+  })
+
+  it('a panel over a panel keeps the one below inert; closing it gives the one below back, focus too', () => {
+    const { first, second, screen } = made
+    first.open()
+    const inFirst = document.activeElement
+    expect(inFirst?.textContent).toBe('first action')
+    second.open()
+    expect(document.activeElement?.textContent).toBe('second action')
+    expect([first.el.inert, screen.inert, second.el.inert]).toEqual([true, true, false])
+    second.close()
+    expect([first.el.inert, screen.inert]).toEqual([false, true])
+    expect(document.activeElement).toBe(inFirst)
+    first.close()
+    expect(screen.inert).toBe(false)
+    expect(document.activeElement).toBe(made.opener)
+  })
+
+  it('the pop-up arriving over an open panel closes back to the panel, which holds the focus again', () => {
+    const { first, popup } = made
+    first.open()
+    const inFirst = document.activeElement
+    popup.open()
+    expect(first.el.inert).toBe(true)
+    expect(overlays.top).toBe(popup)
+    popup.el.querySelector('button')?.focus()
+    popup.close()
+    expect([first.isClosed, first.el.inert]).toEqual([false, false])
+    expect(document.activeElement).toBe(inFirst)
+  })
+
+  it('Escape closes the top one only, then the next', () => {
+    const { first, popup } = made
+    first.open()
+    popup.open()
+    escape()
+    expect([popup.isOpen, first.isClosed]).toEqual([false, false])
+    escape()
+    expect(first.isClosed).toBe(true)
+    expect(overlays.size).toBe(0)
+  })
+
+  it('the back key closes the top one and goes nowhere; with nothing open it acts by the route', () => {
+    vi.spyOn(AppExtensions, 'currentRoute').mockReturnValue('tracker')
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
+    made.first.open()
+    made.second.open()
+    onBackKey()
+    expect([made.second.isClosed, made.first.isClosed, back.mock.calls.length]).toEqual([
+      true,
+      false,
+      0,
+    ])
+    onBackKey()
+    onBackKey()
+    expect([made.first.isClosed, back.mock.calls.length]).toEqual([true, 1])
+  })
+
+  it('focus goes back to the control that now stands where the opener stood', () => {
+    made.first.open()
+    const next = button('Replacement')
+    made.opener.replaceWith(next)
+    overlays.replaced(made.opener, next)
+    made.first.close()
+    expect(document.activeElement).toBe(next)
+  })
+
+  it('a member who has put the focus elsewhere keeps it when an overlay closes', () => {
+    const elsewhere = button('Elsewhere')
+    document.body.append(elsewhere)
+    made.first.open()
+    elsewhere.focus()
+    made.first.close()
+    expect(document.activeElement).toBe(elsewhere)
+  })
+
+  it('an overlay whose page is gone leaves the stack and nothing stays inert', () => {
+    made.first.open()
+    made.first.dispose()
+    expect([overlays.size, made.screen.inert]).toEqual([0, false])
+  })
+})
+
+describe('a tap on the pop-up', () => {
+
+  it.each<[string, boolean, number, number]>([
+    ['in its own padding', true, 105, 105],
+    ['on the backdrop beside it', false, 20, 20],
+    ['on the backdrop below it', false, 150, 400],
+  ])('%s: stays open %s', (_where, stays, x, y) => {
+    const made = page()
+    made.popup.open()
+    vi.spyOn(made.popup.el, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 100, y: 100, width: 200, height: 150 }),
+    )
+    made.popup.el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }))
+    expect(made.popup.isOpen).toBe(stays)
+    for (const overlay of [made.first, made.second, made.popup]) overlay.dispose()
+  })
+})
