@@ -143,7 +143,6 @@ describe('the overlay stack', () => {
 })
 
 describe('a tap on the pop-up', () => {
-
   it.each<[string, boolean, number, number]>([
     ['in its own padding', true, 105, 105],
     ['on the backdrop beside it', false, 20, 20],
