@@ -3,23 +3,26 @@ import { FeedbackService, type RatingSheet } from './feedback-service.ts'
 
 const untouched: RatingSheet = {
   profile: '',
-  scores: { rate_vocals: '', rate_beat: '', over_all_rating: '' },
-  questions: {
-    play_on_radio: false,
-    play_in_club: false,
-    play_in_gig: false,
-    push_more: false,
-    make_video: false,
-    buy_song: false,
-  },
+  rate_vocals: '',
+  rate_beat: '',
+  over_all_rating: '',
+  play_on_radio: '',
+  play_in_club: '',
+  play_in_gig: '',
+  push_more: '',
+  make_video: '',
+  buy_song: '',
 }
 
 describe('FeedbackService.getData', () => {
   it('gives the ten values in the order they are sent', () => {
     const sheet: RatingSheet = {
+      ...untouched,
       profile: 'low',
-      scores: { rate_vocals: '', rate_beat: '2', over_all_rating: '5' },
-      questions: { ...untouched.questions, play_in_club: true, buy_song: true },
+      rate_beat: '2',
+      over_all_rating: '5',
+      play_in_club: '1',
+      buy_song: '1',
     }
     expect(Object.entries(FeedbackService.getData(sheet))).toEqual([
       ['profile', 'low'],
@@ -52,8 +55,8 @@ describe('FeedbackService.getData', () => {
 
   it.each([
     ['a profile of no level', { ...untouched, profile: 'top' }],
-    ['a score beyond 5', { ...untouched, scores: { ...untouched.scores, rate_beat: '6' } }],
-    ['a score of letters', { ...untouched, scores: { ...untouched.scores, rate_beat: 'x' } }],
+    ['a score beyond 5', { ...untouched, rate_beat: '6' }],
+    ['a score of letters', { ...untouched, rate_beat: 'x' }],
   ])('%s is sent empty', (_name, sheet) => {
     expect(FeedbackService.getData(sheet)).toEqual(FeedbackService.getData(untouched))
   })

@@ -13,13 +13,16 @@ export const QUESTIONS = [
 
 export type ScoreField = (typeof SCORES)[number]
 export type QuestionField = (typeof QUESTIONS)[number]
+export type SheetField = 'profile' | ScoreField | QuestionField
 
-/** What the rating sheet shows: the value of each group's chosen button ('' for none), each question on or off. */
-export interface RatingSheet {
-  readonly profile: string
-  readonly scores: Readonly<Record<ScoreField, string>>
-  readonly questions: Readonly<Record<QuestionField, boolean>>
-}
+/** The sheet's fields in the order they are sent. */
+export const SHEET_FIELDS: readonly SheetField[] = ['profile', ...SCORES, ...QUESTIONS]
+
+/**
+ * What the rating sheet shows: per field the value of its chosen button or ticked question
+ * ('' for none).
+ */
+export type RatingSheet = Readonly<Record<SheetField, string>>
 
 /** The sheet's controls are named after their field, with "-" for "_". */
 export const controlName = (field: string): string => field.replaceAll('_', '-')
@@ -35,17 +38,20 @@ export const FeedbackService = {
    * as an empty value; a question left off goes as 0.
    */
   getData(sheet: RatingSheet): RatingValues {
-    return {
+    const values: RatingValues = {
       profile: PROFILES.includes(sheet.profile) ? (sheet.profile as RatingProfile) : '',
-      rate_vocals: scoreOf(sheet.scores.rate_vocals),
-      rate_beat: scoreOf(sheet.scores.rate_beat),
-      over_all_rating: scoreOf(sheet.scores.over_all_rating),
-      play_on_radio: sheet.questions.play_on_radio ? 1 : 0,
-      play_in_club: sheet.questions.play_in_club ? 1 : 0,
-      play_in_gig: sheet.questions.play_in_gig ? 1 : 0,
-      push_more: sheet.questions.push_more ? 1 : 0,
-      make_video: sheet.questions.make_video ? 1 : 0,
-      buy_song: sheet.questions.buy_song ? 1 : 0,
+      rate_vocals: '',
+      rate_beat: '',
+      over_all_rating: '',
+      play_on_radio: 0,
+      play_in_club: 0,
+      play_in_gig: 0,
+      push_more: 0,
+      make_video: 0,
+      buy_song: 0,
     }
+    for (const field of SCORES) values[field] = scoreOf(sheet[field])
+    for (const field of QUESTIONS) values[field] = sheet[field] === '' ? 0 : 1
+    return values
   },
 }

@@ -45,13 +45,9 @@ export class OverlayStack {
     return this.entries.length
   }
 
-  includes(overlay: Overlay): boolean {
-    return this.entries.some((entry) => entry.overlay === overlay)
-  }
-
   /** An overlay has opened: it goes on top and takes the focus; what lies beside it goes inert. */
   opened(overlay: Overlay): void {
-    if (this.includes(overlay)) return
+    if (this.entries.some((entry) => entry.overlay === overlay)) return
     this.entries.push({ overlay, returnFocus: focused() })
     this.applyInert()
     focusInto(overlay.focusRoot)
@@ -93,8 +89,6 @@ export class OverlayStack {
     const top = this.top
     if (!top) return false
     top.close()
-    // An overlay that would not close is taken off all the same, so the key is never stuck.
-    if (this.top === top) this.closed(top)
     return true
   }
 

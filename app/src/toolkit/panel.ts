@@ -43,11 +43,6 @@ export class Panel implements IDisposable, Overlay {
     overlays.closed(this)
   }
 
-  toggle(): void {
-    if (this.isClosed) this.open()
-    else this.close()
-  }
-
   dispose(): void {
     overlays.forget(this)
     this.store.dispose()

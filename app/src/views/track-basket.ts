@@ -37,7 +37,7 @@ function removeRow(row: Element): void {
   row.remove()
   if (!held) return
   const control = neighbour?.querySelector<HTMLElement>('button')
-  if (control) control.focus({ preventScroll: true })
+  if (control) control.focus()
   else if (overlays.top) focusInto(overlays.top.focusRoot)
 }
 

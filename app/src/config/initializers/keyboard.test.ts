@@ -3,7 +3,6 @@ import type { IDisposable } from '../../lib/lifecycle.ts'
 import { Panel } from '../../toolkit/panel.ts'
 import { installInputHandlers } from './input-handlers.ts'
 import { overlays } from '../../toolkit/overlay-stack.ts'
-import { RELAYOUT_MS } from './keyboard.ts'
 import { setPlatform } from '../../../test/fake-plugins.ts'
 import { elementOf } from '../../templates/element-of.ts'
 
@@ -77,16 +76,11 @@ describe('Android keyboard handlers', () => {
     vi.runAllTimers()
   })
 
-  it('with nothing over the page, lays the page out again after 1 ms and opens no panel', () => {
-    const { account, basket } = layoutPage()
-    const resized = vi.fn()
-    window.addEventListener('resize', resized)
+  it('with nothing over the page, opens no panel and starts no timer', () => {
+    const panels = layoutPage()
     keyboard(false)
-    expect(resized).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(RELAYOUT_MS)
-    window.removeEventListener('resize', resized)
-    expect(resized).toHaveBeenCalledTimes(1)
-    expect([account.isClosed, basket.isClosed, overlays.size]).toEqual([true, true, 0])
+    expect(Object.values(panels).map((panel) => panel.isClosed)).toEqual([true, true, true])
+    expect([overlays.size, vi.getTimerCount()]).toEqual([0, 0])
   })
 
   it.each(['account', 'basket', 'rating'] as const)(
@@ -96,7 +90,7 @@ describe('Android keyboard handlers', () => {
       // The member was typing in a field and tapped the control that opens the panel.
       panels[which].open()
       keyboard(false)
-      vi.advanceTimersByTime(10 * RELAYOUT_MS)
+      vi.runAllTimers()
       expect(panels[which].isClosed).toBe(false)
       expect(overlays.top).toBe(panels[which])
       expect([el('#container .content').inert, el('#container footer').inert]).toEqual([true, true])

@@ -1,6 +1,12 @@
 import { PanelView } from './panel-view.ts'
 import { ratingPanelTemplate } from '../../templates/panels/rating-panel.tsx'
-import { FeedbackService, controlName, type RatingSheet } from '../../services/feedback-service.ts'
+import {
+  FeedbackService,
+  SHEET_FIELDS,
+  controlName,
+  type RatingSheet,
+  type SheetField,
+} from '../../services/feedback-service.ts'
 import type { RatingDefaults, RatingProfile, RatingValues, TrackId } from '../../wire.ts'
 import type { RatedTrack } from '../../event-aggregator.ts'
 
@@ -115,26 +121,13 @@ export class RatingView extends PanelView {
   }
 
   private _sheet(): RatingSheet {
-    const chosen = (field: string): string =>
-      this.sheet.querySelector<HTMLInputElement>(`input[name="${controlName(field)}"]:checked`)
-        ?.value ?? ''
-    const on = (field: string): boolean => chosen(field) !== ''
-    return {
-      profile: chosen('profile'),
-      scores: {
-        rate_vocals: chosen('rate_vocals'),
-        rate_beat: chosen('rate_beat'),
-        over_all_rating: chosen('over_all_rating'),
-      },
-      questions: {
-        play_on_radio: on('play_on_radio'),
-        play_in_club: on('play_in_club'),
-        play_in_gig: on('play_in_gig'),
-        push_more: on('push_more'),
-        make_video: on('make_video'),
-        buy_song: on('buy_song'),
-      },
+    const sheet: Partial<Record<SheetField, string>> = {}
+    for (const field of SHEET_FIELDS) {
+      sheet[field] =
+        this.sheet.querySelector<HTMLInputElement>(`input[name="${controlName(field)}"]:checked`)
+          ?.value ?? ''
     }
+    return sheet as RatingSheet
   }
 
   /** The sheet takes the page's height less 40 px and scrolls within it. */
