@@ -12,8 +12,17 @@ import {
 import { join } from 'node:path'
 
 export const PLATFORMS = ['android', 'ios'] as const
-/** The plugins the app's bridge relies on: device information and native alerts. */
-const PLUGINS = ['cordova-plugin-device', 'cordova-plugin-dialogs'] as const
+/**
+ * The plugins the app's bridge relies on: device information, native alerts, and the media player
+ * that plays previews where the build has no player of the service's own (it needs the file
+ * plugin, pinned here too so that preparing fetches nothing).
+ */
+const PLUGINS = [
+  'cordova-plugin-device',
+  'cordova-plugin-dialogs',
+  'cordova-plugin-file',
+  'cordova-plugin-media',
+] as const
 type Pinned = 'cordova-android' | 'cordova-ios' | (typeof PLUGINS)[number]
 
 export type Pins = Record<Pinned, string>
@@ -53,11 +62,14 @@ export function readPins(root: string): Pins {
     }
     return pinned
   }
+  const plugins = Object.fromEntries(PLUGINS.map((p) => [p, version(p)])) as Record<
+    (typeof PLUGINS)[number],
+    string
+  >
   return {
     'cordova-android': version('cordova-android'),
     'cordova-ios': version('cordova-ios'),
-    'cordova-plugin-device': version('cordova-plugin-device'),
-    'cordova-plugin-dialogs': version('cordova-plugin-dialogs'),
+    ...plugins,
   }
 }
 

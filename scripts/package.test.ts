@@ -182,14 +182,22 @@ describe.each([
     ])
   })
 
-  it('registers the device-information and native-alert plugins', () => {
+  it('registers the device-information, native-alert and media plugins', () => {
     const features = widget(config)
       .doc.findall('feature')
       .map((f) => f.attrib.name)
-    expect(features).toEqual(expect.arrayContaining(['Device', 'Notification']))
-    expect(read(www, 'cordova_plugins.js')).toMatch(
-      /"cordova-plugin-device": "3\.0\.0",\s*"cordova-plugin-dialogs": "2\.0\.2"/,
-    )
+    expect(features).toEqual(expect.arrayContaining(['Device', 'Notification', 'File', 'Media']))
+    // The list the app reads at run time to choose its player.
+    const list = read(www, 'cordova_plugins.js')
+    for (const [plugin, version] of [
+      ['cordova-plugin-device', '3.0.0'],
+      ['cordova-plugin-dialogs', '2.0.2'],
+      ['cordova-plugin-file', '8.1.3'],
+      ['cordova-plugin-media', '7.0.0'],
+    ]) {
+      expect(list).toContain(`"${plugin}": "${version}"`)
+    }
+    expect(list).toMatch(/"clobbers": \[\s*"window\.Media"\s*\]/)
   })
 
   it("holds the built start page and the platform's own bridge script", () => {
