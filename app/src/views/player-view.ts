@@ -99,10 +99,15 @@ export class PlayerView extends View<HTMLLIElement> {
   resumePlayback(): void {
     const parts = this.audio
     if (!parts) return
-    this.command.value = PlayerService.resume(this.address, () => {
-      setPlaying(this.el, true)
-      this.timeUpdate(Number(parts.slider.value))
-    })
+    const from = Number(parts.slider.value)
+    this.command.value = PlayerService.resume(
+      this.address,
+      () => {
+        setPlaying(this.el, true)
+        this.timeUpdate(from)
+      },
+      from,
+    )
   }
 
   pauseTrack(): void {
@@ -114,14 +119,18 @@ export class PlayerView extends View<HTMLLIElement> {
 
   seekToTime(target: number): void {
     ProgressTick.cancel()
-    this.seeking.value = PlayerService.seekToTime(target, (position) => {
-      const parts = this.audio
-      if (position === 0 || !parts) return
-      setPlaying(this.el, true)
-      setRange(parts.slider, { value: position })
-      parts.time.textContent = formatTrackTime((this.trackTime ?? 0) - position)
-      this.timeUpdate(position)
-    })
+    this.seeking.value = PlayerService.seekToTime(
+      target,
+      (position) => {
+        const parts = this.audio
+        if (position === 0 || !parts) return
+        setPlaying(this.el, true)
+        setRange(parts.slider, { value: position })
+        parts.time.textContent = formatTrackTime((this.trackTime ?? 0) - position)
+        this.timeUpdate(position)
+      },
+      this.address,
+    )
   }
 
   /** Counts down from `start` seconds: one tick a second until the track's end. */

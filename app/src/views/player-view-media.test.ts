@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PlayerView } from './player-view.ts'
+import { MEDIA_RUNNING } from '../platform/media-plugin.ts'
+import { POLL_EVERY_MS } from '../services/player-operation.ts'
+import { useLeakCheck } from '../../test/leaks.ts'
+import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
+import { FakeMedia, lastMedia, useFakeMedia } from '../../test/fake-media.ts'
+
+// The player row on a build whose previews play through the media plugin.
+
+const plugins = useFakePlugins()
+useFakeMedia()
+
+function openRow(url = '/media/t1.wav'): PlayerView {
+  const row = new PlayerView({ streamUrl: url }, { type: 'audio' }).render()
+  document.body.append(row.el)
+  row.play()
+  return row
+}
+
+const time = (row: PlayerView): string | null =>
+  row.el.querySelector('.player-time')?.textContent ?? null
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setPlatform('android')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('PlayerView over the media plugin', () => {
+  useLeakCheck()
+
+  it('counts down once the Media tells its duration, and releases it with the row', () => {
+    const row = openRow()
+    const media = lastMedia()
+    media.status(MEDIA_RUNNING)
+    media.duration = 59.6
+    vi.advanceTimersByTime(POLL_EVERY_MS)
+    expect(time(row)).toBe('00:01:00')
+    vi.advanceTimersByTime(1000)
+    expect(time(row)).toBe('00:00:59')
+    row.remove()
+    expect(media.released).toBe(true)
+    expect(plugins.calls).toEqual([])
+  })
+
+  it('a row removed while its Media loads releases it, and the late duration starts nothing', () => {
+    const row = openRow()
+    const media = lastMedia()
+    row.remove()
+    media.duration = 30
+    media.status(MEDIA_RUNNING)
+    vi.advanceTimersByTime(POLL_EVERY_MS * 3)
+    expect(media.released).toBe(true)
+    expect(time(row)).toBe('00:00:00')
+    expect(FakeMedia.log).toEqual(['1 new [/media/t1.wav]', '1 play []', '1 release []'])
+  })
+})
