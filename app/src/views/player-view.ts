@@ -6,6 +6,7 @@ import { ProgressTick } from '../lib/progress-tick.ts'
 import { isIOS, isIPad } from '../platform/device.ts'
 import { formatTrackTime } from '../config/initializers/utils.ts'
 import { pluginCall } from '../platform/native-bridge.ts'
+import { mediaPlugin } from '../platform/media-plugin.ts'
 import { DOWNLOAD_FAILED, PlayerService } from '../services/player-service.ts'
 import { refreshRange, setRange } from '../toolkit/range.ts'
 import {
@@ -40,8 +41,8 @@ const ignore = (): void => undefined
 
 /**
  * The player row under a track. Audio drives the native player and counts the time left down
- * once a second on the app-wide tick; a video plays inline (iOS, in full screen) or in the
- * native video player. Everything the row started ends when it is removed: late answers of
+ * once a second on the app-wide tick; a video plays inline in full screen (iOS, and Android
+ * builds without the service's video player) or in the native video player. Everything the row started ends when it is removed: late answers of
  * the native player are dropped and its tick is released.
  */
 export class PlayerView extends View<HTMLLIElement> {
@@ -205,7 +206,10 @@ export class PlayerView extends View<HTMLLIElement> {
 
   private _renderVideo(): void {
     const ios = isIOS()
-    const [content, parts] = videoPlayerContent(this.address, ios, isIPad())
+    // A build without the service's video player (one that plays audio through the media
+    // plugin) shows videos in the page's own element, as iOS does.
+    const inline = ios || mediaPlugin() !== undefined
+    const [content, parts] = videoPlayerContent(this.address, ios, isIPad(), inline)
     this.el.replaceChildren(...content)
     if (parts.video) this.video = this.own(new InlineVideo(parts.video, parts.anchor))
     this.on('click', '.play-anchor', () => {
