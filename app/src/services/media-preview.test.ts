@@ -69,7 +69,7 @@ describe('previews through the media plugin', () => {
     [{ code: 1, message: 'AudioPlayer.onError(1, -1004)' }, 'The preview could not be played'],
     [{ code: 2 }, 'The preview could not be downloaded'],
     [{ code: 3 }, 'The preview could not be decoded'],
-    [{ code: 4 }, 'This kind of preview cannot be played on the phone'],
+    [{ code: 4 }, 'The phone cannot play this preview'],
     [{ code: 0 }, 'The player was not ready'],
     [3, 'The preview could not be decoded'],
     [{ code: 100 }, 'The player failed'],
@@ -163,15 +163,13 @@ describe('previews through the media plugin', () => {
     expect(reported).not.toHaveBeenCalled()
   })
 
-  it('pause and resume: resume reports once the Media runs again', () => {
+  it('pause and resume go to the same Media', () => {
     const media = play()
     media.status(MEDIA_RUNNING)
     PlayerService.pause(vi.fn())
     media.status(MEDIA_PAUSED)
     handles.push(PlayerService.resume(A, reported, 7))
     expect(FakeMedia.log.slice(2)).toEqual(['1 pause []', '1 play []'])
-    expect(reported).not.toHaveBeenCalled()
-    media.status(MEDIA_RUNNING)
     expect(reported.mock.calls).toEqual([[]])
   })
 

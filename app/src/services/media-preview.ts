@@ -1,10 +1,5 @@
-import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
-import {
-  MEDIA_RUNNING,
-  MEDIA_STARTING,
-  type MediaConstructor,
-  type MediaLike,
-} from '../platform/media-plugin.ts'
+import type { IDisposable } from '../lib/lifecycle.ts'
+import { MEDIA_RUNNING, type MediaConstructor, type MediaLike } from '../platform/media-plugin.ts'
 import { mediaErrorText } from './media-error.ts'
 import {
   DOWNLOAD_FAILED,
@@ -14,144 +9,122 @@ import {
 } from './player-operation.ts'
 
 // Previews through the media plugin's `Media` object, for builds without the service's own
-// audio player. One preview is a player row's: it lives until its row goes, and then releases
-// its `Media`. At most one `Media` exists at a time (iOS's plugin drives one stream player for
-// all of them): starting another preview releases the one before, which makes a new `Media`
-// when its row plays again. Answers of a released `Media` belong to no one and are dropped.
+// audio player. A preview is a player row's, found by its stream address: it lives until its
+// row goes, and then releases its `Media`. One `Media` exists at a time (iOS's plugin drives a
+// single stream player for all of them): playing another preview releases the one before, which
+// makes a new `Media` when its row plays again. Answers of a released `Media` are dropped.
 
 /** A seek has landed once the position is this close to its target, in seconds. */
 const LANDED_WITHIN = 1
 
-/** The previews whose rows are still there, and the one whose `Media` exists. */
-const previews = new Set<MediaPreview>()
-const holder: { current: MediaPreview | undefined } = { current: undefined }
+const previews = new Map<string, MediaPreview>()
+const playing: { preview?: MediaPreview | undefined } = {}
 
 class MediaPreview implements IDisposable {
   private media: MediaLike | undefined
   private state = 0
-  /** Asked while the `Media` was still starting: done once it runs. */
-  private pauseWhenRunning = false
-  private seekWhenRunning: number | undefined
+  /** Asked while the `Media` still started, done once it runs. */
+  private pauseOnRun = false
+  private seekOnRun = 0
   private readonly operations = new Set<PlayerOperation>()
-  private readonly waitingToRun = new Map<PlayerOperation, () => void>()
 
-  constructor(readonly address: string) {
-    previews.add(this)
+  constructor(
+    readonly address: string,
+    private readonly Media: MediaConstructor,
+  ) {
+    previews.set(address, this)
   }
 
   get isRunning(): boolean {
-    return this.media !== undefined && this.state === MEDIA_RUNNING
+    return this.state === MEDIA_RUNNING
   }
 
-  /** This preview's `Media`, made first when it has none; every other one is released. */
-  use(Media: MediaConstructor): MediaLike {
-    if (holder.current !== this) holder.current?.release()
-    holder.current = this
-    if (this.media) return this.media
-    const media: MediaLike = new Media(
-      this.address,
-      () => undefined,
-      (error) => {
-        if (media === this.media) this.failed(error)
-      },
-      (state) => {
-        if (media === this.media) this.changed(Number(state))
-      },
-    )
-    this.media = media
-    this.state = 0
+  /**
+   * Plays, with the `Media` it has, or a new one started at `from` seconds; every other preview's
+   * `Media` is released first.
+   */
+  play(from = 0): MediaLike {
+    if (playing.preview !== this) playing.preview?.release()
+    playing.preview = this
+    this.pauseOnRun = false
+    let media = this.media
+    if (!media) {
+      const made: MediaLike = new this.Media(
+        this.address,
+        () => undefined,
+        (error) => {
+          if (made === this.media) this.failed(error)
+        },
+        (state) => {
+          if (made === this.media) this.changed(Number(state))
+        },
+      )
+      this.media = media = made
+      this.seekOnRun = from
+    }
+    media.play()
     return media
   }
 
-  /** A new operation of this preview, ended with it. */
+  /** Seeks and plays on from there; Android starts an ended `Media` anew, so it plays first. */
+  seek(time: number): MediaLike {
+    const media = this.media
+    if (!media) return this.play(time)
+    if (!this.isRunning) media.play()
+    media.seekTo(time * 1000)
+    return media
+  }
+
+  /** A new operation, ended with the preview (or by a stop). */
   operation(): PlayerOperation {
     const op = new PlayerOperation()
     this.operations.add(op)
     return op
   }
 
-  /** Reports `deliver` through `op` once the `Media` runs. */
-  whenRunning(op: PlayerOperation, deliver: () => void): void {
-    if (this.isRunning) op.report(deliver)
-    else this.waitingToRun.set(op, deliver)
-  }
-
-  /** Whether this preview's `Media` is the one that exists. */
-  get hasMedia(): boolean {
-    return this.media !== undefined && holder.current === this
-  }
-
-  /** Plays; a new `Media` starts at `from` seconds once it runs, a paused one goes on. */
-  play(Media: MediaConstructor, from?: number): MediaLike {
-    const fresh = !this.hasMedia
-    const media = this.use(Media)
-    this.pauseWhenRunning = false
-    if (fresh && from !== undefined && from > 0) this.seekWhenRunning = from
-    media.play()
-    return media
-  }
-
   pause(): void {
-    if (!this.media) return
-    if (this.state === MEDIA_RUNNING) this.media.pause()
-    else if (this.state <= MEDIA_STARTING) this.pauseWhenRunning = true
+    if (this.isRunning) this.media?.pause()
+    else if (this.state < MEDIA_RUNNING) this.pauseOnRun = true
   }
 
   /** Drops what the operations in flight would still report. */
   endOperations(): void {
     for (const op of this.operations) op.dispose()
     this.operations.clear()
-    this.waitingToRun.clear()
   }
 
-  /** Ends the native player; the row may play again with a new one. */
   release(): void {
     this.endOperations()
     const media = this.media
     this.media = undefined
     this.state = 0
-    this.pauseWhenRunning = false
-    this.seekWhenRunning = undefined
-    if (holder.current === this) holder.current = undefined
+    if (playing.preview === this) playing.preview = undefined
     media?.release()
   }
 
   dispose(): void {
     this.release()
-    previews.delete(this)
+    if (previews.get(this.address) === this) previews.delete(this.address)
   }
 
   private changed(state: number): void {
     this.state = state
-    if (state !== MEDIA_RUNNING || !this.media) return
-    if (this.pauseWhenRunning) {
-      this.pauseWhenRunning = false
-      this.media.pause()
-      return
-    }
-    if (this.seekWhenRunning !== undefined) {
-      this.media.seekTo(this.seekWhenRunning * 1000)
-      this.seekWhenRunning = undefined
-    }
-    const waiting = [...this.waitingToRun]
-    this.waitingToRun.clear()
-    for (const [op, deliver] of waiting) op.report(deliver)
+    const media = this.media
+    if (!this.isRunning || !media) return
+    if (this.pauseOnRun) media.pause()
+    else if (this.seekOnRun > 0) media.seekTo(this.seekOnRun * 1000)
+    this.pauseOnRun = false
+    this.seekOnRun = 0
   }
 
-  /** One alert for the failure, whatever was in flight; the next play starts anew. */
+  /** One alert, whatever was in flight; the next play starts anew. */
   private failed(error: unknown): void {
     this.release()
     showPlayerError(mediaErrorText(error))
   }
 }
 
-/** The preview of the row playing `address`: the one with a `Media` first, else the newest. */
-function previewOf(address: string): MediaPreview | undefined {
-  if (holder.current?.address === address) return holder.current
-  return [...previews].reverse().find((p) => p.address === address)
-}
-
-const nothing: IDisposable = toDisposable(() => undefined)
+const nothing: IDisposable = { dispose: () => undefined }
 
 export const MediaPlayback = {
   /** Starts a new preview; its handle ends it, releasing its `Media`. */
@@ -160,53 +133,34 @@ export const MediaPlayback = {
     address: string,
     callback: (duration: number) => void,
   ): IDisposable {
-    const preview = new MediaPreview(address)
-    const media = preview.play(Media)
+    const preview = new MediaPreview(address, Media)
+    const media = preview.play()
     // The plugin learns the duration while it loads, and tells −1 until then.
     preview.operation().poll((answer) => answer(media.getDuration()), DOWNLOAD_FAILED, callback)
     return preview
   },
 
-  /** Continues the row's preview; a released one starts again from `from` seconds. */
-  resume(
-    Media: MediaConstructor,
-    address: string,
-    callback: () => void,
-    from?: number,
-  ): IDisposable {
-    const preview = previewOf(address)
-    if (!preview) return nothing
-    preview.play(Media, from)
-    const op = preview.operation()
-    preview.whenRunning(op, callback)
-    return op
+  /** Continues the row's preview; one whose `Media` was released starts again at `from`. */
+  resume(address: string, callback: () => void, from?: number): IDisposable {
+    previews.get(address)?.play(from)
+    callback()
+    return nothing
   },
 
   /** Pauses whatever plays; a stop also drops what the operations in flight would report. */
   pause(callback: () => void, stop: boolean): IDisposable {
-    if (stop) holder.current?.endOperations()
-    holder.current?.pause()
+    if (stop) playing.preview?.endOperations()
+    playing.preview?.pause()
     callback()
     return nothing
   },
 
   /** Seeks the row's preview, playing it; calls back with the position once it has landed. */
-  seekToTime(
-    Media: MediaConstructor,
-    address: string,
-    time: number,
-    callback: (position: number) => void,
-  ): IDisposable {
-    const preview = previewOf(address)
+  seekToTime(address: string, time: number, callback: (position: number) => void): IDisposable {
+    const preview = previews.get(address)
     if (!preview) return nothing
-    let media: MediaLike
-    if (preview.hasMedia) {
-      media = preview.use(Media)
-      // The row counts down after a seek, so a paused or ended preview plays on from there;
-      // played first, since Android starts an ended one from the beginning.
-      if (!preview.isRunning) media.play()
-      media.seekTo(time * 1000)
-    } else media = preview.play(Media, time)
+    // The row counts down after a seek, so a paused or ended preview plays on from there.
+    const media = preview.seek(time)
     const op = preview.operation()
     op.poll(
       (answer) =>

@@ -74,8 +74,7 @@ export const PlayerService = {
    * row stands, serves the media plugin when it must start the stream anew.
    */
   resume(address: string, callback: () => void, from?: number): IDisposable {
-    const Media = mediaPlugin()
-    if (Media) return MediaPlayback.resume(Media, address, callback, from)
+    if (mediaPlugin()) return MediaPlayback.resume(address, callback, from)
     return operate((op) => {
       if (isIOS()) op.call(IOS, 'playTrack', [address], () => op.report(callback))
       else op.call(ANDROID, 'pause', [], () => op.report(callback))
@@ -112,8 +111,7 @@ export const PlayerService = {
    * media plugin finds the row's stream by `address`.
    */
   seekToTime(time: number, callback: (position: number) => void, address = ''): IDisposable {
-    const Media = mediaPlugin()
-    if (Media) return MediaPlayback.seekToTime(Media, address, time, callback)
+    if (mediaPlugin()) return MediaPlayback.seekToTime(address, time, callback)
     return operate((op) => {
       if (isIOS()) {
         op.call(IOS, 'seekToTime', [time], (answer) => op.report(() => callback(timeOf(answer))))
