@@ -123,8 +123,13 @@ test('a stream that does not load shows the "Player Error" alert in words', asyn
     const real = window.fetch.bind(window)
     window.fetch = (input, init) =>
       String(input instanceof Request ? input.url : input).includes('download/track/')
-        ? Promise.resolve(
-            Response.json({ result: JSON.stringify({ url: '/media/track/no-such-stream' }) }),
+        ? new Promise<Response>((answer) =>
+            // As over a network: after the tap has been handled.
+            setTimeout(() => {
+              answer(
+                Response.json({ result: JSON.stringify({ url: '/media/track/no-such-stream' }) }),
+              )
+            }, 50),
           )
         : real(input, init)
   })

@@ -1,4 +1,3 @@
-import { isRecord } from '../lib/read.ts'
 import { nativeBridge } from './native-bridge.ts'
 
 // The player a build holds besides the service's own: Apache's `cordova-plugin-media`, whose
@@ -41,26 +40,19 @@ export type MediaConstructor = new (
 ) => MediaLike
 
 interface MediaWindow {
-  cordova?: { require?: (id: string) => unknown }
-  Media?: unknown
+  cordova?: { require?: (id: string) => { metadata?: object } }
+  Media?: MediaConstructor
 }
 
-function listsMediaPlugin(): boolean {
+/** The `Media` constructor when the build's plugin list names the media plugin, else nothing. */
+export function mediaPlugin(): MediaConstructor | undefined {
+  const { cordova, Media } = window as MediaWindow
   try {
-    // The list is an array of the plugins' modules, with the plugins and versions beside them.
-    const list: { metadata?: unknown } | undefined = (window as MediaWindow).cordova?.require?.(
-      'cordova/plugin_list',
-    ) as { metadata?: unknown } | undefined
-    return isRecord(list?.metadata) && MEDIA_PLUGIN in list.metadata
+    // The list is an array of the plugins' modules, with every plugin and its version beside.
+    const listed = MEDIA_PLUGIN in (cordova?.require?.('cordova/plugin_list').metadata ?? {})
+    if (nativeBridge() && listed && typeof Media === 'function') return Media
   } catch {
     // A bridge without a plugin list (an older build) lists nothing.
-    return false
   }
-}
-
-/** The `Media` constructor when the build holds the media plugin, else nothing. */
-export function mediaPlugin(): MediaConstructor | undefined {
-  if (!nativeBridge() || !listsMediaPlugin()) return undefined
-  const media = (window as MediaWindow).Media
-  return typeof media === 'function' ? (media as MediaConstructor) : undefined
+  return undefined
 }

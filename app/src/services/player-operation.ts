@@ -1,5 +1,5 @@
 import { nativeAlert, pluginCall } from '../platform/native-bridge.ts'
-import { MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
+import { MutableDisposable, toDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import { isRecord, toNumber } from '../lib/read.ts'
 import { interval } from '../lib/timers.ts'
 
@@ -11,6 +11,9 @@ export const POLL_LIMIT_MS = 30_000
 export const PLAYER_ERROR = 'Player Error'
 export const DOWNLOAD_FAILED = 'Player could not download the file'
 export const SEEK_FAILED = 'Player could not seek in the file'
+
+/** The handle of an operation that starts nothing. */
+export const nothing: IDisposable = toDisposable(() => undefined)
 
 export function showPlayerError(message: string): void {
   nativeAlert(message, PLAYER_ERROR)
@@ -101,16 +104,6 @@ export class PlayerOperation implements IDisposable {
       asked++
       ask(answer)
     })
-  }
-
-  /** Asks the plugin's `action` in a poll (see `poll`). */
-  pollPlugin(
-    service: string,
-    action: string,
-    limitMessage: string,
-    onValue: (value: number) => void,
-  ): void {
-    this.poll((answer) => this.call(service, action, [], answer), limitMessage, onValue)
   }
 
   dispose(): void {

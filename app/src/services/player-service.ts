@@ -1,10 +1,11 @@
 import { isIOS } from '../platform/device.ts'
 import { nativeBridge } from '../platform/native-bridge.ts'
-import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
+import type { IDisposable } from '../lib/lifecycle.ts'
 import { mediaPlugin } from '../platform/media-plugin.ts'
 import { MediaPlayback } from './media-preview.ts'
 import {
   DOWNLOAD_FAILED,
+  nothing,
   PlayerOperation,
   SEEK_FAILED,
   showPlayerError,
@@ -22,8 +23,6 @@ const IOS = 'AudioPlaybackPlugin'
 const ANDROID = 'AudioPlayer'
 
 export { DOWNLOAD_FAILED, SEEK_FAILED }
-
-const nothing: IDisposable = toDisposable(() => undefined)
 
 /**
  * Plays and resumes still in flight. The app's own stop ends them: what they would still report
@@ -63,7 +62,7 @@ export const PlayerService = {
         )
       } else {
         op.call(ANDROID, 'play', [address], () =>
-          op.pollPlugin(ANDROID, 'ready', DOWNLOAD_FAILED, callback),
+          op.poll((answer) => op.call(ANDROID, 'ready', [], answer), DOWNLOAD_FAILED, callback),
         )
       }
     }, true)
@@ -74,7 +73,8 @@ export const PlayerService = {
    * row stands, serves the media plugin when it must start the stream anew.
    */
   resume(address: string, callback: () => void, from?: number): IDisposable {
-    if (mediaPlugin()) return MediaPlayback.resume(address, callback, from)
+    const Media = mediaPlugin()
+    if (Media) return MediaPlayback.resume(Media, address, callback, from)
     return operate((op) => {
       if (isIOS()) op.call(IOS, 'playTrack', [address], () => op.report(callback))
       else op.call(ANDROID, 'pause', [], () => op.report(callback))
@@ -117,7 +117,11 @@ export const PlayerService = {
         op.call(IOS, 'seekToTime', [time], (answer) => op.report(() => callback(timeOf(answer))))
       } else {
         op.call(ANDROID, 'seekToTime', [time], () =>
-          op.pollPlugin(ANDROID, 'seekToTimeReady', SEEK_FAILED, callback),
+          op.poll(
+            (answer) => op.call(ANDROID, 'seekToTimeReady', [], answer),
+            SEEK_FAILED,
+            callback,
+          ),
         )
       }
     })

@@ -33,10 +33,6 @@ function leaveFullScreen(video: HTMLVideoElement): void {
   else if (engine.webkitDisplayingFullscreen) engine.webkitExitFullscreen?.()
 }
 
-const isFullScreen = (video: HTMLVideoElement): boolean =>
-  document.fullscreenElement === video ||
-  (video as FullScreenVideo).webkitDisplayingFullscreen === true
-
 export class InlineVideo implements IDisposable {
   private readonly store = new DisposableStore()
   /** The full-screen entry scheduled last; a newer one replaces it, a pause cancels it. */
@@ -67,11 +63,12 @@ export class InlineVideo implements IDisposable {
     this.store.add(listen(video, 'playing', () => enterFullScreen(video)))
     this.store.add(listen(video, 'ended', () => leaveFullScreen(video)))
     // The standard full screen ends with "fullscreenchange"; iOS's own player with its own event.
-    const left = (): void => {
-      if (!isFullScreen(video) && !video.paused) video.pause()
-    }
-    this.store.add(listen(video, 'fullscreenchange', left))
-    this.store.add(listen(video, 'webkitendfullscreen', left))
+    this.store.add(
+      listen(video, 'fullscreenchange', () => {
+        if (document.fullscreenElement !== video) video.pause()
+      }),
+    )
+    this.store.add(listen(video, 'webkitendfullscreen', () => video.pause()))
   }
 
   get isPlayable(): boolean {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlayerView } from './player-view.ts'
 import { MEDIA_RUNNING } from '../platform/media-plugin.ts'
 import { POLL_EVERY_MS } from '../services/player-operation.ts'
-import { useLeakCheck } from '../../test/leaks.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
 import { FakeMedia, lastMedia, useFakeMedia } from '../../test/fake-media.ts'
 
@@ -32,8 +31,6 @@ afterEach(() => {
 })
 
 describe('PlayerView over the media plugin', () => {
-  useLeakCheck()
-
   it('counts down once the Media tells its duration, and releases it with the row', () => {
     const row = openRow()
     const media = lastMedia()

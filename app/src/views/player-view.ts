@@ -26,16 +26,8 @@ export interface StreamRecord {
 
 export type PlayerType = 'audio' | 'video'
 
-const SEEK_KEYS = new Set([
-  'ArrowLeft',
-  'ArrowRight',
-  'ArrowUp',
-  'ArrowDown',
-  'Home',
-  'End',
-  'PageUp',
-  'PageDown',
-])
+/** The keys that move a slider: the arrows, Home, End, PageUp and PageDown. */
+const SEEK_KEYS = /^(Arrow(Left|Right|Up|Down)|Home|End|Page(Up|Down))$/
 
 const ignore = (): void => undefined
 
@@ -199,7 +191,7 @@ export class PlayerView extends View<HTMLLIElement> {
     )
     this.own(
       listen(slider, 'keyup', (ev) => {
-        if (this.dragged && SEEK_KEYS.has(ev.key)) this.seekToTime(Number(slider.value))
+        if (this.dragged && SEEK_KEYS.test(ev.key)) this.seekToTime(Number(slider.value))
       }),
     )
   }
