@@ -68,7 +68,7 @@ describe('previews through the media plugin', () => {
     [{ code: 2 }, 'The preview could not be downloaded'],
     [{ code: 3 }, 'The preview could not be decoded'],
     [{ code: 4 }, 'The phone cannot play this preview'],
-    [{ code: 0 }, 'The player was not ready'],
+    [{ code: 0 }, 'The preview could not be played'],
     [3, 'The preview could not be decoded'],
     [{ code: 100 }, 'The preview could not be played'],
     [undefined, 'The preview could not be played'],
