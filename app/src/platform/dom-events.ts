@@ -8,10 +8,6 @@ declare global {
     showkeyboard: Event
     hidekeyboard: Event
   }
-  /** iOS's own full-screen video player closing. */
-  interface HTMLMediaElementEventMap {
-    webkitendfullscreen: Event
-  }
 }
 
 export {}
