@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { startService } from '../testing/harness.ts'
+import { sendRaw } from '../testing/raw-http.ts'
 
 function capture(): { stream: Writable; lines: string[] } {
   const lines: string[] = []
@@ -39,9 +40,25 @@ describe('request logging', { timeout: 30_000 }, () => {
         payload: `{"password":"${secret}`,
       })
       await h.get(`/media/track/10001.wav?exp=1&sig=${secret}`)
+      // Over a real connection: a proxy-style target with credentials in it, and a request too
+      // broken to parse.
+      await h.app.listen({ port: 0, host: '127.0.0.1' })
+      const address = h.app.server.address()
+      const port = typeof address === 'object' && address !== null ? address.port : 0
+      const host = `127.0.0.1:${port}`
+      const proxied = await sendRaw(
+        port,
+        `GET http://demo:${secret}@${host}/api/menu HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+      )
+      expect(proxied.status).toBe(421)
+      const broken = await sendRaw(
+        port,
+        `GET /api/signin?password=${secret} HTTP/1.1\r\n${secret}\r\n\r\n`,
+      )
+      expect(broken.status).toBe(400)
 
       const requestLines = lines.filter((l) => l.includes('"msg":"request"'))
-      expect(requestLines.length).toBeGreaterThanOrEqual(6)
+      expect(requestLines.length).toBeGreaterThanOrEqual(7)
       for (const line of lines) {
         expect(line).not.toContain(secret)
         expect(line).not.toContain('demo-pass-2026')

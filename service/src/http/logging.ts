@@ -1,9 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { withoutAuthority } from './target.ts'
 
-/** The path of a request without its query: sign-in carries the password in the query. */
+/**
+ * The path of a request without its query (sign-in carries the password in the query) and
+ * without the scheme and host of a proxy-style target, which may carry a login and password.
+ */
 export function pathOf(url: string): string {
-  const end = url.indexOf('?')
-  return end === -1 ? url : url.slice(0, end)
+  const path = withoutAuthority(url)
+  const end = path.search(/[?#]/)
+  return end === -1 ? path : path.slice(0, end)
 }
 
 type LoggedError = { [key: string]: unknown; type: string; message: string; stack: string }

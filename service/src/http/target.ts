@@ -10,6 +10,12 @@ export interface RequestTarget {
 
 const ABSOLUTE_FORM = /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)(.*)$/i
 
+/** A target without the scheme and host of its absolute form (`http://host/path` → `/path`). */
+export function withoutAuthority(url: string): string {
+  const absolute = ABSOLUTE_FORM.exec(url)
+  return absolute === null ? url : absolute[2] || '/'
+}
+
 function decoded(path: string): string {
   try {
     return decodeURIComponent(path)
@@ -25,7 +31,7 @@ function decoded(path: string): string {
  */
 export function requestTarget(url: string): RequestTarget {
   const absolute = ABSOLUTE_FORM.exec(url)
-  const rest = absolute === null ? url : absolute[2] || '/'
+  const rest = withoutAuthority(url)
   const end = rest.search(/[?#]/)
   const path = decoded(end === -1 ? rest : rest.slice(0, end))
   return absolute === null ? { path } : { authority: (absolute[1] ?? '').toLowerCase(), path }
