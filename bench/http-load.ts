@@ -1,10 +1,10 @@
-import { Agent, request } from 'node:http'
+import { connect, type Socket } from 'node:net'
 
 export interface LoadOptions {
   /** Connections kept open at once, each sending its next request when the last one answered. */
   connections: number
   durationMs: number
-  /** The address of each request, by its number (0, 1, 2, …). */
+  /** The address of each request, by its number (0, 1, 2, …); plain http on one host. */
   url: (n: number) => URL
   headers: Record<string, string>
 }
@@ -20,15 +20,85 @@ export interface LoadResult {
   maxMs: number
 }
 
-function get(agent: Agent, url: URL, headers: Record<string, string>): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { agent, headers }, (res) => {
-      res.resume()
-      res.once('end', () => resolve(res.statusCode ?? 0))
+const HEAD_END = Buffer.from('\r\n\r\n')
+
+/** Status and whole length of the answer at the start of `data`, once its head has arrived. */
+function answerAt(data: Buffer): { status: number; length: number; close: boolean } | undefined {
+  const headEnd = data.indexOf(HEAD_END)
+  if (headEnd === -1) return undefined
+  const head = data.subarray(0, headEnd).toString('latin1')
+  const sized = /\r\ncontent-length:\s*(\d+)/i.exec(head)
+  if (sized?.[1] === undefined) throw new Error(`an answer without Content-Length: ${head}`)
+  return {
+    status: Number(head.slice(9, 12)),
+    length: headEnd + HEAD_END.length + Number(sized[1]),
+    close: /\r\nconnection:\s*close/i.test(head),
+  }
+}
+
+/**
+ * One kept-alive connection written to by hand: a request goes out as prepared text and its
+ * answer is read by its Content-Length. Node's own HTTP client costs several times more per
+ * request, and on one thread beside the service it would measure itself more than the service.
+ */
+class Connection {
+  private socket: Socket | undefined
+  private data: Buffer = Buffer.alloc(0)
+  private waiting: { resolve: (status: number) => void; reject: (error: Error) => void } | undefined
+
+  constructor(
+    private readonly host: string,
+    private readonly port: number,
+  ) {}
+
+  send(request: string): Promise<number> {
+    const socket = this.socket ?? this.open()
+    return new Promise((resolve, reject) => {
+      this.waiting = { resolve, reject }
+      socket.write(request, 'latin1')
     })
-    req.once('error', reject)
-    req.end()
-  })
+  }
+
+  close(): void {
+    this.socket?.destroy()
+    this.socket = undefined
+  }
+
+  private open(): Socket {
+    const socket = connect(this.port, this.host)
+    socket.setNoDelay(true)
+    socket.on('data', (chunk: Buffer) => this.received(chunk))
+    const lost = (error?: Error) => {
+      if (this.socket === socket) this.socket = undefined
+      this.data = Buffer.alloc(0)
+      const waiting = this.waiting
+      this.waiting = undefined
+      waiting?.reject(error ?? new Error('the service closed the connection'))
+    }
+    socket.once('error', lost)
+    socket.once('close', () => lost())
+    this.socket = socket
+    return socket
+  }
+
+  private received(chunk: Buffer): void {
+    this.data = this.data.length === 0 ? chunk : Buffer.concat([this.data, chunk])
+    let answer
+    try {
+      answer = answerAt(this.data)
+    } catch (error) {
+      this.waiting?.reject(error as Error)
+      this.waiting = undefined
+      this.close()
+      return
+    }
+    if (answer === undefined || this.data.length < answer.length) return
+    this.data = this.data.subarray(answer.length)
+    const waiting = this.waiting
+    this.waiting = undefined
+    if (answer.close) this.close()
+    waiting?.resolve(answer.status)
+  }
 }
 
 const percentile = (sorted: number[], p: number): number =>
@@ -39,29 +109,36 @@ const percentile = (sorted: number[], p: number): number =>
  * for `durationMs`. Latency is each request's time from send to its answer's end.
  */
 export async function runLoad(options: LoadOptions): Promise<LoadResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: options.connections })
+  const first = options.url(0)
+  const port = Number(first.port || 80)
+  const extra = Object.entries(options.headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('')
+  const requestText = (url: URL) =>
+    `GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\n${extra}\r\n`
   const latencies: number[] = []
   let failures = 0
   let sent = 0
   const started = performance.now()
   const end = started + options.durationMs
   const loop = async (): Promise<void> => {
-    while (performance.now() < end) {
-      const url = options.url(sent++)
-      const at = performance.now()
-      try {
-        if ((await get(agent, url, options.headers)) !== 200) failures += 1
-      } catch {
-        failures += 1
+    const connection = new Connection(first.hostname, port)
+    try {
+      while (performance.now() < end) {
+        const text = requestText(options.url(sent++))
+        const at = performance.now()
+        try {
+          if ((await connection.send(text)) !== 200) failures += 1
+        } catch {
+          failures += 1
+        }
+        latencies.push(performance.now() - at)
       }
-      latencies.push(performance.now() - at)
+    } finally {
+      connection.close()
     }
   }
-  try {
-    await Promise.all(Array.from({ length: options.connections }, loop))
-  } finally {
-    agent.destroy()
-  }
+  await Promise.all(Array.from({ length: options.connections }, loop))
   const elapsedS = (performance.now() - started) / 1000
   latencies.sort((a, b) => a - b)
   return {

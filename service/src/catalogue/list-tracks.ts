@@ -95,8 +95,17 @@ const JOINS = `LEFT JOIN genres g ON g.id = t.genre_id
   LEFT JOIN video_genres vg ON vg.id = t.video_genre_id`
 const CATALOGUE_JOIN = 'LEFT JOIN basket b ON b.track_id = t.id AND b.member_id = @member'
 const BASKET_JOIN = 'JOIN basket b ON b.track_id = t.id AND b.member_id = @member'
-const CATALOGUE_ORDER = 'ORDER BY t.age_s ASC, t.id DESC'
-const BASKET_ORDER = 'ORDER BY b.added_at DESC, t.id DESC'
+/** Each list's order: the keys its page of ids carries, and the order of both by them. */
+const CATALOGUE_ORDER = {
+  keys: 't.id, t.age_s',
+  inner: 'ORDER BY t.age_s ASC, t.id DESC',
+  outer: 'ORDER BY p.age_s ASC, p.id DESC',
+}
+const BASKET_ORDER = {
+  keys: 't.id, b.added_at',
+  inner: 'ORDER BY b.added_at DESC, t.id DESC',
+  outer: 'ORDER BY p.added_at DESC, p.id DESC',
+}
 
 const whereClause = (where: string[]): string =>
   where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''
@@ -132,16 +141,17 @@ export function listTracks(
   if (offset >= count) return { total, rows: [] }
 
   // The page's ids first, from the tracks (and the basket) alone; only those ten or so rows
-  // then meet the genre and basket joins, not every row the offset skips.
+  // then meet the genre and basket joins, not every row the offset skips. The outer order
+  // names the page's own keys, so the planner keeps walking the page rather than the tracks.
   const { where, bind } = listConditions(filter, nowMs)
   const inBasket = filter.basketStatus !== undefined
   const order = inBasket ? BASKET_ORDER : CATALOGUE_ORDER
-  const pageIds = `SELECT t.id FROM tracks t ${inBasket ? BASKET_JOIN : ''} ${whereClause(where)}
-    ${order} LIMIT @limit OFFSET @offset`
+  const pageIds = `SELECT ${order.keys} FROM tracks t ${inBasket ? BASKET_JOIN : ''}
+    ${whereClause(where)} ${order.inner} LIMIT @limit OFFSET @offset`
   const records = prepared(
     db,
     `${SELECT} FROM (${pageIds}) AS p JOIN tracks t ON t.id = p.id ${JOINS}
-     ${inBasket ? BASKET_JOIN : CATALOGUE_JOIN} ${order}`,
+     ${inBasket ? BASKET_JOIN : CATALOGUE_JOIN} ${order.outer}`,
   ).all({ ...bind, member: memberId, limit: paging.rows, offset }) as TrackRecord[]
   return { total, rows: records.map(toTrackRow) }
 }

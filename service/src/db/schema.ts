@@ -59,7 +59,10 @@ CREATE TABLE IF NOT EXISTS tracks (
   age_s INTEGER NOT NULL,
   streamable INTEGER NOT NULL DEFAULT 1
 );
-CREATE INDEX IF NOT EXISTS tracks_by_age ON tracks (age_s, id);
+-- In the lists' own order, newest first and the higher id first between equals, so a page far
+-- down is found by walking the index rather than sorting every row before it.
+DROP INDEX IF EXISTS tracks_by_age;
+CREATE INDEX IF NOT EXISTS tracks_newest_first ON tracks (age_s ASC, id DESC);
 CREATE INDEX IF NOT EXISTS tracks_by_bin ON tracks (bin_key, genre_id);
 CREATE INDEX IF NOT EXISTS tracks_by_album ON tracks (album_id);
 
