@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { startService } from '../testing/harness.ts'
-import { sendRaw } from '../testing/raw-http.ts'
+import { listenOnLoopback, sendRaw } from '../testing/raw-http.ts'
 
 function capture(): { stream: Writable; lines: string[] } {
   const lines: string[] = []
@@ -42,9 +42,7 @@ describe('request logging', { timeout: 30_000 }, () => {
       await h.get(`/media/track/10001.wav?exp=1&sig=${secret}`)
       // Over a real connection: a proxy-style target with credentials in it, and a request too
       // broken to parse.
-      await h.app.listen({ port: 0, host: '127.0.0.1' })
-      const address = h.app.server.address()
-      const port = typeof address === 'object' && address !== null ? address.port : 0
+      const port = await listenOnLoopback(h.app)
       const host = `127.0.0.1:${port}`
       const proxied = await sendRaw(
         port,

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { sendRaw } from '../testing/raw-http.ts'
+import { listenOnLoopback, sendRaw } from '../testing/raw-http.ts'
 import { startService, type Harness } from '../testing/harness.ts'
 
 let h: Harness
 let host: string
 beforeAll(async () => {
   h = await startService()
-  await h.app.listen({ port: 0, host: '127.0.0.1' })
-  const address = h.app.server.address()
-  host = `127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`
+  host = `127.0.0.1:${await listenOnLoopback(h.app)}`
 })
 afterAll(() => h.close())
 

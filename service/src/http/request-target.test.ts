@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { sendRaw } from '../testing/raw-http.ts'
+import { listenOnLoopback, sendRaw } from '../testing/raw-http.ts'
 import { startService, type Harness } from '../testing/harness.ts'
 
 let h: Harness
@@ -8,9 +8,7 @@ let port: number
 beforeAll(async () => {
   h = await startService()
   cookie = await h.signIn()
-  await h.app.listen({ port: 0, host: '127.0.0.1' })
-  const address = h.app.server.address()
-  port = typeof address === 'object' && address !== null ? address.port : 0
+  port = await listenOnLoopback(h.app)
 })
 afterAll(() => h.close())
 

@@ -1,4 +1,13 @@
 import { connect } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+
+/** Puts an app that tests drive by `inject` on a real loopback port too, and returns the port. */
+export async function listenOnLoopback(app: FastifyInstance): Promise<number> {
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  if (typeof address !== 'object' || address === null) throw new Error('not listening')
+  return address.port
+}
 
 export interface RawAnswer {
   status: number
