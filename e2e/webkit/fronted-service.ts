@@ -11,8 +11,11 @@ export interface FrontedService {
  * A local service behind a recording front. The front starts first: the Host header passes
  * through it, so the service must take the front's origin as its own.
  */
-export async function startFrontedService(env: NodeJS.ProcessEnv = {}): Promise<FrontedService> {
-  const front = await startRecordingFront()
+export async function startFrontedService(
+  env: NodeJS.ProcessEnv = {},
+  prelude?: string,
+): Promise<FrontedService> {
+  const front = await startRecordingFront(prelude === undefined ? {} : { prelude })
   const service = await startLocalService({
     ...env,
     PUBLIC_ORIGINS: new URL(front.address).origin,

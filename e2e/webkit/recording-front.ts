@@ -19,12 +19,18 @@ const recorderTag = `<script src="${RECORDER_PATH}"></script>`
  * the page's own policy allows it). The Host header passes through, so the service must list the
  * front's origin as one of its own (PUBLIC_ORIGINS): the front starts first for that.
  */
-export async function startRecordingFront(): Promise<RunningFront> {
+export async function startRecordingFront(
+  options: {
+    /** Script run in the page before the recorder and the app (a test's own clock, say). */
+    prelude?: string
+  } = {},
+): Promise<RunningFront> {
+  const script = `${options.prelude ?? ''}\n${recorderSource}`
   let upstream: URL | undefined
   const server = createServer((req, res) => {
     if (req.url === RECORDER_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' })
-      res.end(recorderSource)
+      res.end(script)
       return
     }
     if (upstream === undefined) {
