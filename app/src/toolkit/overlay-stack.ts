@@ -31,27 +31,27 @@ const focused = (): HTMLElement | undefined => {
 }
 
 export class OverlayStack {
-  private readonly entries: Entry[] = []
+  readonly #entries: Entry[] = []
   /** Elements this stack made inert, and only those: it never clears what others set. */
-  private readonly madeInert = new Set<HTMLElement>()
+  readonly #madeInert = new Set<HTMLElement>()
   /** Escape and Tab, listened to while anything is open. */
-  private readonly keys = new MutableDisposable<IDisposable>()
+  readonly #keys = new MutableDisposable<IDisposable>()
 
   get top(): Overlay | undefined {
-    return this.entries[this.entries.length - 1]?.overlay
+    return this.#entries[this.#entries.length - 1]?.overlay
   }
 
   get size(): number {
-    return this.entries.length
+    return this.#entries.length
   }
 
   /** An overlay has opened: it goes on top and takes the focus; what lies beside it goes inert. */
   opened(overlay: Overlay): void {
-    if (this.entries.some((entry) => entry.overlay === overlay)) return
-    this.entries.push({ overlay, returnFocus: focused() })
-    this.applyInert()
+    if (this.#entries.some((entry) => entry.overlay === overlay)) return
+    this.#entries.push({ overlay, returnFocus: focused() })
+    this.#applyInert()
     focusInto(overlay.focusRoot)
-    this.keys.value ??= listen(document, 'keydown', (ev) => this.onKey(ev))
+    this.#keys.value ??= listen(document, 'keydown', (ev) => this.#onKey(ev))
   }
 
   /**
@@ -59,7 +59,7 @@ export class OverlayStack {
    * goes back to where it was, unless the member has put it elsewhere meanwhile.
    */
   closed(overlay: Overlay): void {
-    const entry = this.remove(overlay)
+    const entry = this.#remove(overlay)
     if (!entry) return
     const active = document.activeElement
     const inside = active instanceof HTMLElement && overlay.el.contains(active)
@@ -73,7 +73,7 @@ export class OverlayStack {
 
   /** The overlay's page is gone: it leaves the stack and nothing is given focus. */
   forget(overlay: Overlay): void {
-    this.remove(overlay)
+    this.#remove(overlay)
   }
 
   /**
@@ -81,7 +81,7 @@ export class OverlayStack {
    * would have gone back to the old one goes to the new one.
    */
   replaced(old: Element, next: HTMLElement): void {
-    for (const entry of this.entries) if (entry.returnFocus === old) entry.returnFocus = next
+    for (const entry of this.#entries) if (entry.returnFocus === old) entry.returnFocus = next
   }
 
   /** Escape, the back key: closes the top overlay. False when nothing is open. */
@@ -92,36 +92,28 @@ export class OverlayStack {
     return true
   }
 
-  private remove(overlay: Overlay): Entry | undefined {
-    const at = this.entries.findIndex((entry) => entry.overlay === overlay)
+  #remove(overlay: Overlay): Entry | undefined {
+    const at = this.#entries.findIndex((entry) => entry.overlay === overlay)
     if (at < 0) return undefined
-    const [entry] = this.entries.splice(at, 1)
-    this.applyInert()
-    if (this.entries.length === 0) this.keys.clear()
+    const [entry] = this.#entries.splice(at, 1)
+    this.#applyInert()
+    if (this.#entries.length === 0) this.#keys.clear()
     return entry
   }
 
   /** Inert: every element beside the top overlay in its layer; nothing when nothing is open. */
-  private applyInert(): void {
+  #applyInert(): void {
+    for (const el of this.#madeInert) el.inert = false
+    this.#madeInert.clear()
     const top = this.top?.el
-    const wanted = new Set<HTMLElement>()
     for (const sibling of top?.parentElement?.children ?? []) {
-      if (sibling !== top && sibling instanceof HTMLElement) wanted.add(sibling)
-    }
-    for (const el of this.madeInert) {
-      if (!wanted.has(el)) {
-        el.inert = false
-        this.madeInert.delete(el)
-      }
-    }
-    for (const el of wanted) {
-      if (el.inert) continue
-      el.inert = true
-      this.madeInert.add(el)
+      if (sibling === top || !(sibling instanceof HTMLElement) || sibling.inert) continue
+      sibling.inert = true
+      this.#madeInert.add(sibling)
     }
   }
 
-  private onKey(ev: KeyboardEvent): void {
+  #onKey(ev: KeyboardEvent): void {
     const top = this.top
     if (!top) return
     if (ev.key === 'Escape') {

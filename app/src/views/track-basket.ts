@@ -3,7 +3,6 @@ import type { RatedTrack } from '../event-aggregator.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import { BasketModel, readBasketSize } from '../models/basket-model.ts'
 import { overlays } from '../toolkit/overlay-stack.ts'
-import { focusInto } from '../toolkit/focus-trap.ts'
 import { basketButton, type BasketControl } from '../templates/track-row.tsx'
 
 // The basket operations of a track list: queueing a track and taking one out again. Both act
@@ -30,15 +29,12 @@ export function setBasketControl(row: Element, kind: BasketControl): void {
   if (focused) next.focus()
 }
 
-/** A row leaves a list: the focus it held goes to a neighbour's control, or into what is on top. */
+/** A row leaves a list: the focus it held goes to a neighbour's control. */
 function removeRow(row: Element): void {
   const held = row.contains(document.activeElement)
   const neighbour = row.nextElementSibling ?? row.previousElementSibling
   row.remove()
-  if (!held) return
-  const control = neighbour?.querySelector<HTMLElement>('button')
-  if (control) control.focus()
-  else if (overlays.top) focusInto(overlays.top.focusRoot)
+  if (held) neighbour?.querySelector<HTMLElement>('button')?.focus()
 }
 
 /** The row of a track in a list, by its row key. */

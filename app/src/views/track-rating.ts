@@ -49,9 +49,9 @@ export class TrackRating implements IDisposable {
   /** The panel's three events, held by this list from its latest buy tap until it ends. */
   private readonly flow = new MutableDisposable<IDisposable>()
   /** Buy taps: only the latest one's answer is acted on. */
-  private readonly panelRequests = new LatestRequest()
+  readonly #panelRequests = new LatestRequest()
   /** Refreshes after a profile save: a counter of their own, so a refresh never takes a tap's turn. */
-  private readonly refreshes = new LatestRequest()
+  readonly #refreshes = new LatestRequest()
   private ended = false
 
   constructor(
@@ -66,7 +66,7 @@ export class TrackRating implements IDisposable {
     if (!row || !trackId) return undefined
     const trackType = row.dataset['type'] ?? ''
     this._takeOverPanelEvents()
-    return defaultsOf(trackId, this.panelRequests.next(), (record) => {
+    return defaultsOf(trackId, this.#panelRequests.next(), (record) => {
       if (record.location !== undefined) {
         this.list._addToBasket({ trackId, trackType }, () => Toast.show(QUEUED_TEXT))
         return
@@ -76,7 +76,7 @@ export class TrackRating implements IDisposable {
       eventAggregator.publish('rating-panel:reset')
       this.ratedTrack = trackId
       // Defaults of the track rated before must not land on this one's sheet.
-      this.refreshes.supersede()
+      this.#refreshes.supersede()
       this.panel()?.open()
     })
   }
@@ -103,7 +103,7 @@ export class TrackRating implements IDisposable {
   updateData(): void {
     const trackId = this.ratedTrack
     if (trackId === undefined) return
-    void defaultsOf(trackId, this.refreshes.next(), (record) => {
+    void defaultsOf(trackId, this.#refreshes.next(), (record) => {
       if (this.ratedTrack !== trackId) return
       eventAggregator.publish('rating-panel:set-data', record.ratingDefaults)
     })
@@ -120,8 +120,8 @@ export class TrackRating implements IDisposable {
 
   dispose(): void {
     this.ended = true
-    this.panelRequests.dispose()
-    this.refreshes.dispose()
+    this.#panelRequests.dispose()
+    this.#refreshes.dispose()
     this.flow.dispose()
   }
 

@@ -34,7 +34,7 @@ export class BasketView extends PanelView {
   /** The list of the latest load: only its answer and its further pages are drawn. */
   private list: TracksCollection | undefined
   /** The criteria as the latest load was given them, sent again with every further page. */
-  private given: Criteria = {}
+  #given: Criteria = {}
   private readonly loads = this.latestRequest()
 
   constructor() {
@@ -108,24 +108,24 @@ export class BasketView extends PanelView {
 
   /** Asks again for the pages `from` to `to` of the list, one after another, and fills the gap. */
   private _fillGap(list: TracksCollection, from: number, to: number, gap: Text): void {
-    const wanted = (): boolean => this.isAlive() && list === this.list && gap.isConnected
     const again = new TracksCollection(list.path, list.criteria)
     again.currentPage = from - 1
+    // The gap leaves the page with its list (a new load, the panel gone): then nothing is drawn.
     void again.nextPage(
-      this.given,
+      this.#given,
       (page) => {
-        const shown = this.tracks.value
-        if (!wanted() || !shown) return
-        gap.before(...this._newRows(shown.el, page))
+        const shown = gap.parentElement
+        if (!shown) return
+        gap.before(...this._newRows(shown, page))
         if (from < to) this._fillGap(list, from + 1, to, gap)
         else gap.remove()
       },
-      wanted,
+      () => gap.isConnected,
     )
   }
 
   private _show(list: TracksCollection, criteria: Criteria): void {
-    this.given = criteria
+    this.#given = criteria
     this.tracks.clear()
     if (list.records.length === 0) {
       message(this.results, 'No Results Found')
