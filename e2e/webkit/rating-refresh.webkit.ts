@@ -1,0 +1,66 @@
+import { afterAll, beforeAll } from 'vitest'
+import { By } from 'selenium-webdriver'
+import { expect, signIn, test as base } from './fixtures.ts'
+import { slidInPanel } from './panels.ts'
+import { startRecordingFront, type RunningFront } from './recording-front.ts'
+import { startNetworkFront, type RunningNetworkFront } from '../network-front.ts'
+
+// "Save New Rating" answered while a buy tap on another track is out, in WebKit: the front of the
+// network tests holds the requests (WebKit's driver cannot), behind the front that records the
+// page's problems.
+
+let network: RunningNetworkFront | undefined
+let recording: RunningFront | undefined
+beforeAll(async () => {
+  network = await startNetworkFront()
+  recording = await startRecordingFront()
+  recording.forwardTo(network.front.address)
+})
+afterAll(async () => {
+  await recording?.stop()
+  await network?.stop()
+})
+
+const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern -- Vitest fixtures name what they use; this one uses none
+  app: async ({}, use) => {
+    if (!recording) throw new Error('the fronts have not started')
+    await use(recording.address)
+  },
+})
+
+test('a buy tap made while "Save New Rating" is out still opens its panel, and the save is confirmed', async ({
+  phone,
+}) => {
+  const front = network?.front
+  if (!front) throw new Error('no network front')
+  await signIn(phone)
+  const [first, second] = await phone.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.audio-row')].map((row) => row.dataset['id']),
+  )
+  await (await phone.css(`#track-${first ?? ''} .buy`)).click()
+  const panel = await slidInPanel(phone, 'Rating')
+  await (await panel.findElement(By.xpath(".//label[normalize-space(.)='Low']"))).click()
+
+  const saves = front.hold('/api/feedback/profile-update', 1)
+  await (await phone.button('Save New Rating')).click()
+  await expect.poll(() => saves.length).toBe(1)
+  // The member leaves the panel and taps the buy icon of another track; its answer waits.
+  await phone.evaluate(() => {
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+    )
+  })
+  await phone.gone(By.css('#rite-panel:not(.panel-closed)'), 'the rating panel')
+  const taps = front.hold('/api/feedback/default', 1)
+  await (await phone.css(`#track-${second ?? ''} .buy`)).click()
+  await expect.poll(() => taps.length).toBe(1)
+
+  saves[0]?.release()
+  const alert = await phone.alert('Rating profile')
+  expect(await alert.getText()).toContain('Settings was successfuly updated!')
+  await (await phone.button('OK', "//dialog[@role='alertdialog']//")).click()
+  taps[0]?.release()
+  await slidInPanel(phone, 'Rating')
+  front.releaseAll()
+})
