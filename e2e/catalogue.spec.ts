@@ -9,22 +9,22 @@ test.describe('catalogue', () => {
     await page.screenshot({ path: `e2e/artifacts/catalogue-${info.project.name}.png` })
   })
 
-  test('only the results area scrolls, and on Android it keeps 40 px clear', async ({
+  // The results area takes the screen's room less the title, on either phone, down to the
+  // footer's top: no blank strip above the footer, no row cut off under it.
+  test('only the results area scrolls, and it reaches down to the footer', async ({
     page,
     app,
-  }, info) => {
+  }) => {
     await signIn(page, app)
     const sizes = await page.evaluate(() => {
-      const height = (selector: string): number =>
-        document.querySelector(selector)?.getBoundingClientRect().height ?? -1
+      const box = (selector: string): DOMRect | undefined =>
+        document.querySelector(selector)?.getBoundingClientRect()
       const results = document.querySelector('.results-area')
       return {
-        window: window.innerHeight,
-        header: height('#container .header-menu'),
-        footer: height('#container .footer-menu'),
         content: document.querySelector('.index')?.clientHeight ?? -1,
-        title: height('.page-title-block'),
-        results: height('.results-area'),
+        title: box('.page-title-block')?.height ?? -1,
+        results: box('.results-area')?.height ?? -1,
+        gap: (box('.footer')?.top ?? 0) - (box('.results-area')?.bottom ?? 0),
         scrolls: results ? results.scrollHeight > results.clientHeight : false,
         pageScrolls: document.scrollingElement
           ? document.scrollingElement.scrollHeight > window.innerHeight
@@ -33,11 +33,8 @@ test.describe('catalogue', () => {
     })
     expect(sizes.scrolls).toBe(true)
     expect(sizes.pageScrolls).toBe(false)
-    const expected =
-      info.project.name === 'android'
-        ? sizes.window - sizes.header - sizes.footer - 40 - sizes.title
-        : sizes.content - sizes.title
-    expect(Math.abs(sizes.results - expected)).toBeLessThanOrEqual(1)
+    expect(Math.abs(sizes.results - (sizes.content - sizes.title))).toBeLessThanOrEqual(1)
+    expect(Math.abs(sizes.gap)).toBeLessThanOrEqual(1)
   })
 
   test('"More Tracks" pages to the last page and is gone after it', async ({ page, app }) => {

@@ -2,7 +2,6 @@ import { View } from './view.ts'
 import { indexTemplate, pageTitle } from '../templates/index.tsx'
 import { MutableDisposable, listen } from '../lib/lifecycle.ts'
 import { PAGE_CHANGE, type PageLayout } from './layouts/page-layout.ts'
-import { isAndroid } from '../platform/device.ts'
 import { message } from '../config/initializers/utils.ts'
 import { nativeAlert, nativeBridge } from '../platform/native-bridge.ts'
 import { SearchService } from '../services/search-service.ts'
@@ -14,7 +13,6 @@ import { TracksView, setBasketControl } from './tracks-view.ts'
 import { PaginationView } from './pagination-view.ts'
 import { SearchView } from './search-view.ts'
 import { PromoAlbumSearchView } from './promo-album-search-view.ts'
-import { outerHeight } from './outer-height.ts'
 
 const RENDER_HINT = 'index:render'
 const PENDING = 1
@@ -63,7 +61,6 @@ export class IndexView extends View {
       if (list.records.length) this.showRows(list)
       else message(this.resultsSlot, NO_RESULTS)
       this.showMore(list, undefined)
-      this.setHeights(false)
       this.setPageTitle()
       if (this.showSearchForm) this.eventAggregator.publish('index:toggle-search-form')
     })
@@ -98,7 +95,6 @@ export class IndexView extends View {
       } else {
         if (keepPicker !== true) this.removePicker()
         this.showRows(list)
-        this.setHeights(false)
       }
       this.showMore(list, published)
       this.setPageTitle()
@@ -132,8 +128,6 @@ export class IndexView extends View {
   setPageTitle(): void {
     this.el.querySelector('.page-title-block')?.remove()
     this.el.prepend(pageTitle(this.title))
-    // The title takes room from the results area once the heights are set.
-    if (this.el.classList.contains('fixed-content')) this.setHeights(!this.searchArea.hidden)
   }
 
   toggleSearchForm(ready?: boolean): void {
@@ -147,7 +141,6 @@ export class IndexView extends View {
       opening ? 'footer:set-active-tab' : 'footer:unset-active-tab',
       'search',
     )
-    this.setHeights(opening)
   }
 
   /** The footer's Search tab: the form opens or closes; once open, its search text has the focus. */
@@ -162,27 +155,6 @@ export class IndexView extends View {
     this.more.clear()
     this.resultsSlot.replaceChildren()
     this.moreSlot.replaceChildren()
-  }
-
-  /**
-   * Only the results area scrolls: it gets the content region's height less the search form,
-   * or on Android the room between header and footer less 40 px; less the title in both cases,
-   * which would otherwise push the last rows under the footer.
-   */
-  setHeights(withForm: boolean): void {
-    const content = this.el
-    content.classList.add('fixed-content')
-    const title = content.querySelector<HTMLElement>('.page-title-block')?.offsetHeight ?? 0
-    let height: number
-    if (withForm) {
-      height = content.clientHeight - outerHeight(this.searchArea)
-    } else if (isAndroid()) {
-      const bars = this.layout?.barHeights() ?? { header: 0, footer: 0 }
-      height = window.innerHeight - bars.header - bars.footer - 40
-    } else {
-      height = content.clientHeight
-    }
-    this.resultsArea.style.height = `${Math.max(0, height - title)}px`
   }
 
   private showRows(list: TracksCollection): void {

@@ -89,14 +89,9 @@ describe('changePage', () => {
     expect(seen).toEqual(['right-panel,basket-panel,popup-notification,header,screen,footer'])
   })
 
-  it('tells the screen the bars around it, and gives the footer its account panel', () => {
+  it('gives the footer its account panel', () => {
     const screen = new Screen().render()
-    let bars: unknown
-    screen.el.addEventListener('page:change', (ev) => (bars = ev.layout.barHeights()), {
-      once: true,
-    })
     changePage(screen.el, true)
-    expect(bars).toEqual({ header: 0, footer: 0 })
     document.querySelector<HTMLElement>('[data-tab="account"]')?.click()
     expect(document.getElementById('right-panel')?.classList.contains('panel-closed')).toBe(false)
   })

@@ -25,7 +25,7 @@ interface Layout {
   readonly handle: PageLayout
 }
 
-const noBars: PageLayout = { barHeights: () => ({ header: 0, footer: 0 }) }
+const noLayout: PageLayout = {}
 
 /**
  * The layout views, created and rendered in page order (the screen goes before the footer), and
@@ -47,12 +47,9 @@ function composeLayout(panels: readonly string[] | undefined): Layout {
       const made = make(new RatingView())
       rating ??= made
     }
-    const header = make(new HeaderView({ accountPanel: account.panel }))
-    const footer = make(new FooterView({ accountPanel: account.panel }))
-    const handle: PageLayout = {
-      barHeights: () => ({ header: header.barHeight(), footer: footer.barHeight() }),
-      ratingPanel: rating,
-    }
+    make(new HeaderView({ accountPanel: account.panel }))
+    make(new FooterView({ accountPanel: account.panel }))
+    const handle: PageLayout = { ratingPanel: rating }
     return { views: created, handle }
   } catch (error) {
     for (const view of created) view.remove()
@@ -71,7 +68,7 @@ export function changePage(screen: HTMLElement, layout: boolean, panels?: readon
   }
   let composed: Layout
   try {
-    composed = layout ? composeLayout(panels) : { views: [], handle: noBars }
+    composed = layout ? composeLayout(panels) : { views: [], handle: noLayout }
   } catch (error) {
     // A view that failed to build leaves the page on display as it was.
     screenView?.remove()

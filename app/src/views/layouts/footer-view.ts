@@ -3,6 +3,7 @@ import { footerTemplate } from '../../templates/layouts/footer.tsx'
 import type { FooterTab } from '../../event-aggregator.ts'
 import type { PanelHandle } from './page-layout.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
+import { toDisposable } from '../../lib/lifecycle.ts'
 
 const MARK = 'active-tab'
 
@@ -19,11 +20,26 @@ export class FooterView extends View {
     this.subscribe('replace', 'footer:set-active-tab', (...args) => this.setActiveTab(...args))
     this.subscribe('replace', 'footer:unset-active-tab', (...args) => this.unsetActiveTab(...args))
     this.on('click', '[data-tab]', (_ev, tab) => this._tap(tab))
+    this._reportHeight()
   }
 
   render(): this {
     Tooltips.init(this.el.querySelectorAll('.tooltip'))
     return this
+  }
+
+  /**
+   * Tells the page how tall the footer is now (0 while hidden), for what overlays the page and
+   * ends at the footer's top: its tabs grow with the text size.
+   */
+  private _reportHeight(): void {
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() => {
+      const height = this.el.getBoundingClientRect().height
+      this.el.parentElement?.style.setProperty('--footer-bar', `${String(height)}px`)
+    })
+    observer.observe(this.el)
+    this.own(toDisposable(() => observer.disconnect()))
   }
 
   hideFooter(): void {
@@ -47,11 +63,6 @@ export class FooterView extends View {
     for (const tab of this.el.querySelectorAll('[data-tab]')) {
       if (tab.getAttribute('data-tab') !== 'search') tab.classList.remove(MARK)
     }
-  }
-
-  /** The height of the tab bar as laid out now. */
-  barHeight(): number {
-    return this.el.querySelector<HTMLElement>('.footer-menu')?.offsetHeight ?? 0
   }
 
   /** Opens the account panel. */

@@ -314,9 +314,6 @@ describe('HeaderView restored choice', () => {
       false,
       true,
     ])
-    expect(view.el.querySelector<HTMLElement>('.music-bins .dropdown-list')?.style.height).toBe(
-      `${window.innerHeight - 84}px`,
-    )
   })
 })
 
@@ -346,8 +343,9 @@ describe('HeaderView drop-downs', () => {
   it('a click inside the drop-down other than on its label changes nothing', async () => {
     const view = await shownHeader()
     const list = view.el.querySelector<HTMLElement>('.music-bins .dropdown-list')
+    const label = view.el.querySelector('.music-bins .dropdown-label')
     list?.click()
-    expect(list?.style.height).toBe('')
+    expect([list?.hidden, label?.getAttribute('aria-expanded')]).toEqual([true, 'false'])
   })
 
   it.each<[string, (view: HeaderView) => void]>([

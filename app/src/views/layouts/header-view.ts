@@ -16,8 +16,6 @@ const ACTIVE = 'active'
 const RESTORED = 'restored'
 const MENU_KEY = 'header:menu'
 const RENDER_HINT = 'index:render'
-/** Room the Music Bins drop-down leaves for the bars above and below it. */
-const BARS_PX = 84
 
 /**
  * The header bar of every page with the layout: Home, the Music Bins and Videos drop-downs built
@@ -84,11 +82,6 @@ export class HeaderView extends View {
     this.accountPanel?.open()
   }
 
-  /** The height of the menu bar as laid out now. */
-  barHeight(): number {
-    return this.part('.header-menu').offsetHeight
-  }
-
   home(): void {
     this.redirectTo('index', () => remember(RENDER_HINT, 'false'))
     this.eventAggregator.publish('index:set-title', { text: 'Tracks' })
@@ -144,7 +137,6 @@ export class HeaderView extends View {
       const bin = active.closest<HTMLDetailsElement>('.menu-bin')
       if (bin && active.classList.contains(RESTORED)) bin.open = !bin.open
     }
-    this.musicBins.list.style.height = `${window.innerHeight - BARS_PX}px`
   }
 
   /** A section or bin heading opens or closes what it heads, and the click goes no further. */

@@ -1,8 +1,8 @@
 import type { TrackId } from '../../wire.ts'
 
-// What a composed page tells its screen: the screen lays itself out between the bars of the
-// layout, and it learns their size from the composition instead of looking into their views;
-// it reaches the page's panels through the handles the composition gives, never by their ids.
+// What a composed page tells its screen: it reaches the page's panels through the handles the
+// composition gives, never by their ids. Heights between the bars are the style sheet's business
+// (a flex column as tall as the screen), so the screen learns nothing about the bars' sizes.
 
 /** A panel of the page that others may open. */
 export interface PanelHandle {
@@ -17,8 +17,6 @@ export interface RatingPanelHandle extends PanelHandle {
 
 /** The layout around a screen, as the page change composed it. */
 export interface PageLayout {
-  /** The heights of the header's menu bar and the footer's tab bar as laid out now; 0 without them. */
-  barHeights(): { header: number; footer: number }
   /** The rating panel, on the pages that have one. */
   readonly ratingPanel?: RatingPanelHandle | undefined
 }

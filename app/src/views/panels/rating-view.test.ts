@@ -178,9 +178,4 @@ describe('RatingView', () => {
     press(choice(view.el, 'Rating profile', 'Low'))
     expect(sheet()).toEqual({ ...nothingChosen, profile: 'low' })
   })
-
-  it('the sheet takes the page height less 40 px when the panel opens', () => {
-    view.open()
-    expect(view.el.querySelector('form')?.style.height).toBe(`${window.innerHeight - 40}px`)
-  })
 })

@@ -49,9 +49,8 @@ export class RatingView extends PanelView {
     this.trackType = trackType
   }
 
-  /** Opens the panel, its sheet sized to the page. */
+  /** Opens the panel; its sheet takes the panel's height less its padding (the style sheet's). */
   open(): void {
-    this._setSheetHeight()
     this.panel.open()
   }
 
@@ -128,11 +127,6 @@ export class RatingView extends PanelView {
           ?.value ?? ''
     }
     return sheet as RatingSheet
-  }
-
-  /** The sheet takes the page's height less 40 px and scrolls within it. */
-  private _setSheetHeight(): void {
-    this.sheet.style.height = `${Math.max(0, window.innerHeight - 40)}px`
   }
 
   private _clear(): void {

@@ -84,15 +84,6 @@ describe('RightView', () => {
     expect(view.el.querySelector('img')?.getAttribute('src')).toBe('images/avatar.png')
   })
 
-  it("sets the content's height to the page container's less 50 px", () => {
-    const container = document.createElement('div')
-    container.id = 'container'
-    Object.defineProperty(container, 'clientHeight', { value: 700 })
-    document.body.append(container)
-    view = new RightView().render()
-    expect(view.el.querySelector<HTMLElement>('.panel-content')?.style.height).toBe('650px')
-  })
-
   it('closes by a tap outside it', () => {
     view = new RightView().render()
     view.panel.open()

@@ -5,9 +5,6 @@ import { UserService } from '../../services/user-service.ts'
 import { gestures } from '../../toolkit/gestures.ts'
 import { shown } from '../../templates/text.ts'
 
-/** Room kept free under the panel's content. */
-const BOTTOM_GAP_PX = 50
-
 /** The account panel: the member's name and the account actions. */
 export class RightView extends PanelView {
   constructor() {
@@ -24,10 +21,6 @@ export class RightView extends PanelView {
 
   render(): this {
     Tooltips.init(this.el.querySelectorAll('.tooltip'))
-    const container = document.getElementById('container')
-    if (container) {
-      this.content.style.height = `${Math.max(0, container.clientHeight - BOTTOM_GAP_PX)}px`
-    }
     return this
   }
 

@@ -286,18 +286,13 @@ describe('ChangePasswordView', () => {
     expect(navigations).toEqual([])
   })
 
-  it("on the page change marks the account tab and fits between the layout's bars", () => {
+  it('on the page change marks the account tab', () => {
     const tabs: string[] = []
     const sub = eventAggregator.replace('footer:set-active-tab', (tab) => tabs.push(tab))
-    const container = Object.assign(document.createElement('div'), { id: 'container' })
-    Object.defineProperty(container, 'clientHeight', { value: 800 })
-    document.body.append(container)
     view = new ChangePasswordView().render()
-    view.el.dispatchEvent(new PageChangeEvent({ barHeights: () => ({ header: 52, footer: 60 }) }))
+    view.el.dispatchEvent(new PageChangeEvent({}))
     expect(tabs).toEqual(['account'])
-    expect(view.el.style.height).toBe('648px')
     sub.dispose()
-    container.remove()
   })
 
   it.each([

@@ -10,11 +10,8 @@ import { readCredentialsResult } from '../../models/credentials-answer.ts'
 import { shown } from '../../templates/text.ts'
 import { config } from '../../config.ts'
 import type { PasswordFields } from '../../wire.ts'
-import type { PageLayout } from '../layouts/page-layout.ts'
 
 const FIELDS = ['login', 'current_password', 'password', 'password2'] as const
-/** The room the screen leaves below the header and above the footer. */
-const GAP_PX = 40
 
 /** The change-password screen: the account record's rules, the service's answer, the alert. */
 export class ChangePasswordView extends View {
@@ -33,9 +30,8 @@ export class ChangePasswordView extends View {
       this.on('focusout', 'input', () => this.eventAggregator.publish('footer:show'))
     }
     this.store.add(
-      listen(this.el, 'page:change', (ev) => {
+      listen(this.el, 'page:change', () => {
         this.eventAggregator.publish('footer:set-active-tab', 'account')
-        this._setHeight(ev.layout)
       }),
     )
   }
@@ -95,12 +91,5 @@ export class ChangePasswordView extends View {
       const field = this.form?.elements.namedItem(name)
       if (name !== 'login' && field instanceof HTMLInputElement) field.value = ''
     }
-  }
-
-  /** The page container's height less the header's and the footer's bars and 40 px. */
-  private _setHeight(layout: PageLayout): void {
-    const bars = layout.barHeights()
-    const container = document.getElementById('container')?.clientHeight ?? 0
-    this.el.style.height = `${Math.max(0, container - bars.header - bars.footer - GAP_PX)}px`
   }
 }

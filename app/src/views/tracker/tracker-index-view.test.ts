@@ -178,7 +178,7 @@ describe('TrackerIndexView', () => {
       eventAggregator.replace('header:unmark-menu', () => seenEvents.push('unmark')),
     ]
     view = new TrackerIndexView().render()
-    view.el.dispatchEvent(new PageChangeEvent({ barHeights: () => ({ header: 0, footer: 0 }) }))
+    view.el.dispatchEvent(new PageChangeEvent({}))
     expect(seenEvents).toEqual(['tab:tracker', 'unmark'])
     for (const sub of subs) sub.dispose()
   })

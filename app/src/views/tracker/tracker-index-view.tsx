@@ -7,11 +7,9 @@ import { SearchService } from '../../services/search-service.ts'
 import type { TracksCollection } from '../../collections/tracks-collection.ts'
 import type { Criteria } from '../../wire.ts'
 import { PaginationView } from '../pagination-view.ts'
-import { outerHeight } from '../outer-height.ts'
 import { TrackerTracksView } from './tracker-tracks-view.ts'
 
 const DOWNLOADED = 3
-const GAP_PX = 10
 
 /** The download tracker: the member's finished downloads, by date, a page at a time. */
 export class TrackerIndexView extends View {
@@ -62,7 +60,7 @@ export class TrackerIndexView extends View {
       }).render()
       this.pagingArea.replaceChildren(this.more.value.el)
       this.setPageTitle()
-      this._setHeights()
+      this.header.hidden = false
     })
     SearchService.tracks('search/data', completed, shown, asked)
   }
@@ -82,19 +80,5 @@ export class TrackerIndexView extends View {
   setPageTitle(): void {
     this.el.querySelector('.page-title-block')?.remove()
     this.el.prepend(pageTitle({ text: 'Tracker' }))
-  }
-
-  /**
-   * Only the list scrolls: it gets the content region's height less the tracker header (margins
-   * included) and 10 px; less the page title too, which would otherwise push the last rows
-   * under the footer.
-   */
-  private _setHeights(): void {
-    this.el.classList.add('fixed-content')
-    this.header.hidden = false
-    const title = this.el.querySelector<HTMLElement>('.page-title-block')
-    const height =
-      this.el.clientHeight - outerHeight(this.header) - GAP_PX - (title ? outerHeight(title) : 0)
-    this.scroller.style.height = `${Math.max(0, height)}px`
   }
 }

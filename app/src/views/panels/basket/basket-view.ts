@@ -26,7 +26,6 @@ function basketCriteria(criteria: Criteria): Criteria {
  */
 export class BasketView extends PanelView {
   private readonly filter = this.part('.basket-date-filter', HTMLSelectElement)
-  private readonly scroller = this.part('.basket-scroll')
   private readonly results = this.part('.basket-results')
   private readonly paging = this.part('.basket-more')
   private readonly tracks = this.own(new MutableDisposable<BasketTracksView>())
@@ -52,7 +51,6 @@ export class BasketView extends PanelView {
   /** Loads the first page of the pending tracks; with `open`, opens the panel once it is in. */
   loadTracks(criteria?: Criteria, open?: boolean): void {
     const given: Criteria = { ...criteria }
-    this.scroller.style.height = `${Math.max(0, this.el.clientHeight - 100)}px`
     const asked = this.loads.next()
     const shown = asked.bind((list: TracksCollection) => {
       this._show(list, given)

@@ -1,0 +1,199 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, signIn } from './fixtures.ts'
+import { usePrivateService } from './private-service.ts'
+import { queue } from './basket-service.ts'
+
+// Every screen on the smallest phone, and with the system's text at twice its size: nothing
+// scrolls sideways, every control can be scrolled into view and tapped (at least 44 × 44 CSS px,
+// not under a bar), and axe, colour contrast included, finds nothing. The member's basket holds
+// over a hundred tracks, so the header shows a three-digit count. A service of the file's own
+// with its downloader stopped keeps that basket pending.
+
+const service = usePrivateService()
+
+/** What a layout problem is, in one line each, so a failure names the control. */
+async function layoutProblems(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate(async (scope) => {
+    const problems: string[] = []
+    const root = document.documentElement
+    const name = (el: Element): string =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent.trim().slice(0, 30) || (el.getAttribute('aria-label') ?? '')}"`
+    if (root.scrollWidth > root.clientWidth) {
+      // Named by the innermost elements that reach past the right edge.
+      const wide = [...document.body.querySelectorAll('*')].filter(
+        (el) =>
+          el.checkVisibility({ visibilityProperty: true }) &&
+          el.getBoundingClientRect().right > root.clientWidth + 0.5,
+      )
+      const innermost = wide.filter(
+        (el) => !wide.some((other) => other !== el && el.contains(other)),
+      )
+      problems.push(
+        `the page scrolls sideways (${root.scrollWidth} > ${root.clientWidth}): ${innermost.slice(0, 3).map(name).join(', ')}`,
+      )
+    }
+    const controls = [
+      ...(document
+        .querySelector(scope)
+        ?.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, summary') ?? []),
+    ].filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
+    for (const control of controls) {
+      // A native input drawn by a face of its own is tapped through its label.
+      const hiddenInput =
+        control instanceof HTMLInputElement && getComputedStyle(control).opacity === '0'
+      const target = (hiddenInput ? control.closest('label') : null) ?? control
+      target.scrollIntoView({ block: 'center', inline: 'center' })
+      await new Promise(requestAnimationFrame)
+      const box = target.getBoundingClientRect()
+      if (box.width < 44 || box.height < 44) {
+        problems.push(`${name(target)} is ${box.width.toFixed(0)}×${box.height.toFixed(0)}`)
+      }
+      if (box.left < 0 || box.right > root.clientWidth + 0.5) {
+        problems.push(`${name(target)} lies outside the screen's width`)
+        continue
+      }
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), root.clientWidth - 1)
+      const y = box.top + box.height / 2
+      const hit = y >= 0 && y < window.innerHeight ? document.elementFromPoint(x, y) : null
+      if (!hit || !(target.contains(hit) || hit.contains(target) || hit === control)) {
+        problems.push(`${name(target)} cannot be reached: ${hit ? name(hit) : 'off screen'}`)
+      }
+    }
+    return problems
+  }, scope)
+}
+
+const violationsOf = async (page: Page): Promise<string[]> =>
+  (
+    await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .disableRules(['meta-viewport'])
+      .analyze()
+  ).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+
+async function expectSound(page: Page, scope = 'body'): Promise<void> {
+  // A panel is measured once it has slid in.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.panel:not(.panel-closed) > .panel-content')].every(
+          (el) => getComputedStyle(el).transform === 'none',
+        ),
+      ),
+    )
+    .toBe(true)
+  expect(await layoutProblems(page, scope)).toEqual([])
+  expect(await violationsOf(page)).toEqual([])
+}
+
+/** The room between the bottom of `selector` and the top of the footer. */
+const gapAbove = (page: Page, selector: string): Promise<number> =>
+  page.evaluate((selector) => {
+    const bottom = document.querySelector(selector)?.getBoundingClientRect().bottom ?? 0
+    return (document.querySelector('.footer')?.getBoundingClientRect().top ?? 0) - bottom
+  }, selector)
+
+/** The system's text size, as the phone's accessibility setting sets it. */
+async function textSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } })
+}
+
+/** A basket of over a hundred tracks, from the newest ones after the first page. */
+async function fullBasket(page: Page, app: string): Promise<void> {
+  const ids: number[] = []
+  for (let at = 2; ids.length < 110; at++) {
+    const answer = await page.request.get(
+      `${app}api/track/list?istracks=1&isvideos=0&page=${String(at)}&rows=10&format=api`,
+    )
+    const { rows } = JSON.parse(((await answer.json()) as { result: string }).result) as {
+      rows: { id: number; type: string }[]
+    }
+    ids.push(...rows.filter((row) => row.type !== 'video').map((row) => row.id))
+  }
+  expect(await queue(page, app, ids)).toBeGreaterThanOrEqual(100)
+}
+
+for (const [what, text] of [
+  ['at 320 px', 16],
+  ['at 200 % text', 32],
+] as const) {
+  test.describe(`every screen ${what}`, () => {
+    test.use({ viewport: { width: 320, height: 568 } })
+
+    test.beforeEach(async ({ page }) => {
+      await textSize(page, text)
+    })
+
+    test('the login screen', async ({ page }) => {
+      await openApp(page, service())
+      await expect(page.getByRole('button', { name: 'OK' })).toBeVisible()
+      await expectSound(page)
+    })
+
+    test('the catalogue with a three-digit basket, its rating and basket panels', async ({
+      page,
+    }, info) => {
+      await signIn(page, service())
+      await fullBasket(page, service())
+      await page.reload()
+      await expect(page.locator('.basket-size strong')).toHaveText(/^\d{3}$/)
+      await expect(page.locator('.page-title')).toBeVisible()
+      if (text === 16) {
+        // The header is one row: every control of it lies beside Home.
+        const tops = await page
+          .locator('.header-menu > *')
+          .evaluateAll((all) => all.map((el) => Math.round(el.getBoundingClientRect().top)))
+        expect(new Set(tops).size).toBe(1)
+      }
+      if (process.env.UPDATE_SCREENSHOTS === '1' && info.project.name === 'android') {
+        await page.screenshot({
+          path: `docs/screenshots/catalogue-${text === 16 ? '320px' : '200-text'}.png`,
+        })
+      }
+      await expectSound(page)
+      // The results reach down to the footer: no blank strip, no row cut off above it.
+      expect(await gapAbove(page, '.results-area')).toBeCloseTo(0, 0)
+
+      await page.locator('.track-row .buy').first().click()
+      await expect(page.locator('#rite-panel')).not.toHaveClass(/panel-closed/)
+      await page.getByRole('radio', { name: 'High' }).check()
+      await expectSound(page, '#rite-panel')
+      await page.locator('#rite-panel .panel-overlay').click({ position: { x: 5, y: 300 } })
+      await expect(page.locator('#rite-panel')).toHaveClass(/panel-closed/)
+
+      await page.locator('.header-basket').click()
+      await expect(page.locator('#basket-panel .basket-row').first()).toBeVisible()
+      await page.locator('#basket-panel .more-button').click()
+      await expect(page.locator('#basket-panel .basket-row')).toHaveCount(20)
+      await expectSound(page, '#basket-panel')
+      // Turned sideways, the panel's list still reaches "More Tracks".
+      await page.setViewportSize({ width: 568, height: 320 })
+      await expectSound(page, '#basket-panel')
+    })
+
+    test('the tracker, the change-password screen and the search form', async ({ page }) => {
+      await signIn(page, service())
+      await page.getByRole('button', { name: 'Tracker' }).click()
+      await expect(page.locator('.tracker-header')).toBeVisible()
+      await expectSound(page)
+      // The account panel ends at the footer's top.
+      await page.getByRole('button', { name: 'Account Options' }).click()
+      await expect(page.locator('#right-panel')).not.toHaveClass(/panel-closed/)
+      expect(await gapAbove(page, '#right-panel .panel-content')).toBeCloseTo(0, 0)
+      await expectSound(page, '#right-panel')
+      await page.locator('#right-panel .panel-overlay').click({ position: { x: 5, y: 300 } })
+      await expect(page.locator('#right-panel')).toHaveClass(/panel-closed/)
+
+      await page.evaluate(() => (window.location.hash = 'change-password'))
+      await page.getByRole('button', { name: 'Save' }).click()
+      await expect(page.locator('.errorContainer').first()).toBeVisible()
+      await expectSound(page)
+
+      await page.getByRole('button', { name: 'Search' }).click()
+      await expect(page.getByRole('search')).toBeVisible()
+      await expectSound(page)
+    })
+  })
+}
