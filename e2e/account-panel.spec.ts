@@ -7,6 +7,8 @@ const logout = (page: Page): Locator => page.getByRole('link', { name: 'Logout' 
 async function openPanel(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Account Options' }).click()
   await expect(logout(page)).toBeVisible()
+  // A swipe measured while the panel still slides in would start and end in the wrong places.
+  await expect(panel(page).locator('.panel-content')).toHaveCSS('transform', 'none')
 }
 
 /** A quick stroke to the right across the panel's content. */
