@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn } from './fixtures.ts'
 import { usePrivateService } from './private-service.ts'
 import { queue } from './basket-service.ts'
+import { openPromoOnlyBin } from './promo-only.ts'
 
 // Every screen on the smallest phone, and with the system's text at twice its size: nothing
 // scrolls sideways, every control can be scrolled into view and tapped (at least 44 × 44 CSS px,
@@ -193,6 +194,21 @@ for (const [what, text] of [
 
       await page.getByRole('button', { name: 'Search' }).click()
       await expect(page.getByRole('search')).toBeVisible()
+      await expectSound(page)
+    })
+
+    test("the header's Music Bins drop-down and the promo album picker", async ({ page }) => {
+      await signIn(page, service())
+      const banner = page.getByRole('banner')
+      await banner.getByRole('button', { name: 'Music Bins', exact: true }).click()
+      const bins = page.locator('#music-bins-list')
+      await bins.getByText('Music Bins', { exact: true }).click()
+      await bins.getByText('Specialty Bins', { exact: true }).click()
+      await expectSound(page, '#music-bins-list')
+      await banner.getByRole('button', { name: 'Music Bins', exact: true }).click()
+      await expect(bins).toBeHidden()
+
+      await openPromoOnlyBin(page)
       await expectSound(page)
     })
   })
