@@ -174,7 +174,7 @@ for (const [what, text] of [
       await expectSound(page, '#basket-panel')
     })
 
-    test('the tracker, the change-password screen and the search form', async ({ page }) => {
+    test('the tracker, the change-password screen and the search form', async ({ page }, info) => {
       await signIn(page, service())
       await page.getByRole('button', { name: 'Tracker' }).click()
       await expect(page.locator('.tracker-header')).toBeVisible()
@@ -191,6 +191,24 @@ for (const [what, text] of [
       await page.getByRole('button', { name: 'Save' }).click()
       await expect(page.locator('.errorContainer').first()).toBeVisible()
       await expectSound(page)
+      if (info.project.name === 'android') {
+        // The keyboard takes the lower half of the screen and the footer goes; once it has gone
+        // and the screen has its full height again, the screen reaches down to the footer.
+        const keyboard = (shown: boolean) =>
+          page.evaluate((shown) => {
+            ;(
+              window as unknown as { __bridge: { keyboard(shown: boolean): void } }
+            ).__bridge.keyboard(shown)
+          }, shown)
+        await page.setViewportSize({ width: 320, height: 300 })
+        await keyboard(true)
+        await expect(page.locator('.footer')).toBeHidden()
+        await expectSound(page)
+        await keyboard(false)
+        await page.setViewportSize({ width: 320, height: 568 })
+        await expect(page.locator('.footer')).toBeVisible()
+        expect(await gapAbove(page, '.change-password')).toBeCloseTo(0, 0)
+      }
 
       await page.getByRole('button', { name: 'Search' }).click()
       await expect(page.getByRole('search')).toBeVisible()
