@@ -14,7 +14,29 @@ export interface PageProblems {
 export const DEMO_LOGIN = process.env.DEMO_LOGIN ?? 'demo'
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo-pass-2026'
 
-export const test = base.extend<{ app: string; problems: PageProblems }>({
+/**
+ * The simulated phone (dev/bridge/cordova.js): "own", a build with the service's own player
+ * plugins, or "media", one with only the well-kept plugins. A file picks one with
+ * `test.use({ bridgePhone: 'media' })`; E2E_BRIDGE_PHONE=media runs every test on the second.
+ */
+export type BridgePhone = 'own' | 'media'
+
+export const test = base.extend<{
+  app: string
+  problems: PageProblems
+  bridgePhone: BridgePhone
+  choosePhone: undefined
+}>({
+  bridgePhone: [process.env.E2E_BRIDGE_PHONE === 'media' ? 'media' : 'own', { option: true }],
+  choosePhone: [
+    async ({ page, bridgePhone }, use) => {
+      if (bridgePhone === 'media') {
+        await page.addInitScript(() => sessionStorage.setItem('zvk-bridge-phone', 'media'))
+      }
+      await use(undefined)
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright fixtures name what they use; this one uses none
   app: async ({}, use) => {
     const address = process.env.E2E_BASE_URL

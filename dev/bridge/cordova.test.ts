@@ -282,3 +282,99 @@ describe('plugin calls', () => {
     expect(document.querySelector('video')).toBeNull()
   })
 })
+
+describe('the "media" phone: only the well-kept plugins', () => {
+  interface MediaObject {
+    play(): void
+    pause(): void
+    release(): void
+    getDuration(): number
+  }
+  type MediaClass = new (
+    src: string,
+    success: () => void,
+    error: (e: unknown) => void,
+    status: (s: unknown) => void,
+  ) => MediaObject
+  interface MediaWindow {
+    Media?: MediaClass
+    cordova?: { require(id: string): unknown }
+  }
+  const mediaWin = window as unknown as MediaWindow
+
+  async function loadPhone(phone: string, userAgent: string): Promise<void> {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
+    window.sessionStorage.setItem('zvk-bridge-phone', phone)
+    delete win.cordova
+    delete mediaWin.Media
+    await loadSimulator()
+  }
+
+  afterEach(() => {
+    window.sessionStorage.clear()
+    delete mediaWin.Media
+  })
+
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile'
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile'
+
+  it.each([
+    ['own', undefined],
+    ['media', '7.0.0'],
+  ])('on the "%s" phone the plugin list names the media plugin at %s', async (phone, version) => {
+    await loadPhone(phone, ANDROID)
+    const list = mediaWin.cordova?.require('cordova/plugin_list') as {
+      metadata: Record<string, string>
+    }
+    expect(list.metadata['cordova-plugin-media']).toBe(version)
+    expect(typeof mediaWin.Media).toBe(version ? 'function' : 'undefined')
+    expect(api().phone).toBe(phone)
+  })
+
+  it('a call to a service plugin fails "Class not found" on Android, and is never answered on iOS', async () => {
+    await loadPhone('media', ANDROID)
+    expect(await exec('AudioPlayer', 'play', ['/media/a.wav'])).toEqual({
+      ok: false,
+      message: 'Class not found',
+    })
+    await loadPhone('media', IPHONE)
+    const answered = vi.fn()
+    win.cordova?.exec(answered, answered, 'AudioPlaybackPlugin', 'playTrack', ['/media/a.wav'])
+    await nextTask()
+    await nextTask()
+    expect(answered).not.toHaveBeenCalled()
+  })
+
+  it('a Media plays over an element of its own, reports its states, and is gone a turn after release', async () => {
+    await loadPhone('media', ANDROID)
+    const Media = mediaWin.Media as MediaClass
+    const states: unknown[] = []
+    const errors: unknown[] = []
+    const media = new Media(
+      '/media/a.wav',
+      () => undefined,
+      (e) => errors.push(e),
+      (s) => states.push(s),
+    )
+    const el = document.querySelector('audio[data-bridge="media"]') as HTMLAudioElement
+    expect(el.src).toContain('/media/a.wav')
+    expect(media.getDuration()).toBe(-1)
+    Object.defineProperty(el, 'duration', { value: 42.5, configurable: true })
+    el.dispatchEvent(new Event('durationchange'))
+    el.dispatchEvent(new Event('playing'))
+    await nextTask()
+    expect(media.getDuration()).toBe(42.5)
+    expect(states).toEqual([2])
+    Object.defineProperty(el, 'error', { value: { code: 3 }, configurable: true })
+    el.dispatchEvent(new Event('error'))
+    await nextTask()
+    expect(errors).toEqual([{ code: 3, message: expect.stringContaining('/media/a.wav') }])
+    media.release()
+    el.dispatchEvent(new Event('error'))
+    expect(api().mediaObjects()).toEqual({ made: 1, released: 0 })
+    await nextTask()
+    expect(api().mediaObjects()).toEqual({ made: 1, released: 1 })
+    expect(document.querySelector('audio[data-bridge="media"]')).toBeNull()
+    expect(errors).toHaveLength(1)
+  })
+})

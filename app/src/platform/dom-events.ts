@@ -8,6 +8,10 @@ declare global {
     showkeyboard: Event
     hidekeyboard: Event
   }
+  /** iOS's own full-screen video player closing. */
+  interface HTMLMediaElementEventMap {
+    webkitendfullscreen: Event
+  }
 }
 
 export {}

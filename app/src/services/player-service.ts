@@ -1,9 +1,20 @@
 import { isIOS } from '../platform/device.ts'
 import { nativeBridge } from '../platform/native-bridge.ts'
-import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
-import { PlayerOperation, showPlayerError, timeOf } from './player-operation.ts'
+import type { IDisposable } from '../lib/lifecycle.ts'
+import { mediaPlugin } from '../platform/media-plugin.ts'
+import { MediaPlayback } from './media-preview.ts'
+import {
+  DOWNLOAD_FAILED,
+  nothing,
+  PlayerOperation,
+  SEEK_FAILED,
+  showPlayerError,
+  timeOf,
+} from './player-operation.ts'
 
-// The native audio player: "AudioPlaybackPlugin" on iOS, "AudioPlayer" everywhere else. Each
+// The native audio player: "AudioPlaybackPlugin" on iOS, "AudioPlayer" everywhere else, or,
+// in a build that holds the media plugin instead (see platform/media-plugin.ts), its `Media`
+// object (media-preview.ts). Each
 // operation answers through its callback at most once, and returns a handle whose disposal
 // drops the answers still to come (a removed player row must not act on them) and ends its
 // readiness poll. Without the bridge nothing is sent and nothing answers.
@@ -11,10 +22,7 @@ import { PlayerOperation, showPlayerError, timeOf } from './player-operation.ts'
 const IOS = 'AudioPlaybackPlugin'
 const ANDROID = 'AudioPlayer'
 
-export const DOWNLOAD_FAILED = 'Player could not download the file'
-export const SEEK_FAILED = 'Player could not seek in the file'
-
-const nothing: IDisposable = toDisposable(() => undefined)
+export { DOWNLOAD_FAILED, SEEK_FAILED }
 
 /**
  * Plays and resumes still in flight. The app's own stop ends them: what they would still report
@@ -43,6 +51,8 @@ function endStarts(): void {
 export const PlayerService = {
   /** Starts the stream; calls back with the track's duration in seconds once it is known. */
   play(address: string, callback: (duration: number) => void): IDisposable {
+    const Media = mediaPlugin()
+    if (Media) return MediaPlayback.play(Media, address, callback)
     return operate((op) => {
       if (isIOS()) {
         op.call(IOS, 'playTrack', [address], () =>
@@ -52,14 +62,19 @@ export const PlayerService = {
         )
       } else {
         op.call(ANDROID, 'play', [address], () =>
-          op.poll(ANDROID, 'ready', DOWNLOAD_FAILED, callback),
+          op.poll((answer) => op.call(ANDROID, 'ready', [], answer), DOWNLOAD_FAILED, callback),
         )
       }
     }, true)
   },
 
-  /** Continues a paused stream (iOS plays the address again; Android toggles). */
-  resume(address: string, callback: () => void): IDisposable {
+  /**
+   * Continues a paused stream (iOS plays the address again; Android toggles). `from`, where the
+   * row stands, serves the media plugin when it must start the stream anew.
+   */
+  resume(address: string, callback: () => void, from?: number): IDisposable {
+    const Media = mediaPlugin()
+    if (Media) return MediaPlayback.resume(Media, address, callback, from)
     return operate((op) => {
       if (isIOS()) op.call(IOS, 'playTrack', [address], () => op.report(callback))
       else op.call(ANDROID, 'pause', [], () => op.report(callback))
@@ -71,6 +86,7 @@ export const PlayerService = {
    * left alone, since its "pause" toggles and would resume it.
    */
   pause(callback: (answer?: unknown) => void, stopStatus?: string): IDisposable {
+    if (mediaPlugin()) return MediaPlayback.pause(callback, stopStatus !== undefined)
     if (stopStatus !== undefined) endStarts()
     return operate((op) => {
       if (isIOS()) {
@@ -90,14 +106,22 @@ export const PlayerService = {
     })
   },
 
-  /** Seeks; calls back with the playback position after the seek (0 when it gave none). */
-  seekToTime(time: number, callback: (position: number) => void): IDisposable {
+  /**
+   * Seeks; calls back with the playback position after the seek (0 when it gave none). The
+   * media plugin finds the row's stream by `address`.
+   */
+  seekToTime(time: number, callback: (position: number) => void, address = ''): IDisposable {
+    if (mediaPlugin()) return MediaPlayback.seekToTime(address, time, callback)
     return operate((op) => {
       if (isIOS()) {
         op.call(IOS, 'seekToTime', [time], (answer) => op.report(() => callback(timeOf(answer))))
       } else {
         op.call(ANDROID, 'seekToTime', [time], () =>
-          op.poll(ANDROID, 'seekToTimeReady', SEEK_FAILED, callback),
+          op.poll(
+            (answer) => op.call(ANDROID, 'seekToTimeReady', [], answer),
+            SEEK_FAILED,
+            callback,
+          ),
         )
       }
     })

@@ -79,13 +79,16 @@ export function audioPlayerContent(
 }
 
 /**
- * The video content: on iOS an inline surface one pixel in size (seen in full screen) beside a
- * play area across the row; elsewhere the play area alone, marked as the Android play button.
+ * The video content: an inline surface one pixel in size (seen in full screen) beside a play area
+ * across the row, on iOS and wherever `inline` asks for it (an Android build without the
+ * service's video player); elsewhere the play area alone. Off iOS the area carries the Android
+ * play button's mark.
  */
 export function videoPlayerContent(
   address: string,
   ios: boolean,
   ipad: boolean,
+  inline = ios,
 ): [Node[], VideoPlayerParts] {
   const anchor = elementOf(
     HTMLButtonElement,
@@ -97,7 +100,7 @@ export function videoPlayerContent(
       {icon('play')}
     </button>,
   )
-  if (!ios) return [[anchor], { anchor, video: undefined }]
+  if (!inline) return [[anchor], { anchor, video: undefined }]
   const video = elementOf(
     HTMLVideoElement,
     <video

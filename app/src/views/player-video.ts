@@ -2,14 +2,18 @@ import { DisposableStore, MutableDisposable, listen, type IDisposable } from '..
 import { timeout } from '../lib/timers.ts'
 import { ANCHOR_LOADING, ANCHOR_PLAY } from '../templates/player.tsx'
 
-// The inline video of iOS: it takes no room in the row and is watched in full screen. Its play
-// anchor shows a loading look while the video starts and a play button once it can play.
+// The inline video (iOS, and Android builds without the service's video player): it takes no
+// room in the row and is watched in full screen. Its play anchor shows a loading look while the
+// video starts and a play button once it can play. Full screen ends with the video, and a video
+// whose full screen the member leaves stops there, as a native player closed by its member.
 
 export const FULL_SCREEN_DELAY_MS = 2000
 
 /** Older iPhone engines have only their own full-screen entry, and no standard one. */
 interface FullScreenVideo {
   webkitEnterFullscreen?: () => void
+  webkitExitFullscreen?: () => void
+  webkitDisplayingFullscreen?: boolean
   requestFullscreen?: () => Promise<void>
 }
 
@@ -21,6 +25,12 @@ function enterFullScreen(video: HTMLVideoElement): void {
   }
   // Browsers refuse full screen without a fresh tap; the video then plays where it is.
   engine.requestFullscreen?.().catch(() => undefined)
+}
+
+function leaveFullScreen(video: HTMLVideoElement): void {
+  const engine: FullScreenVideo = video
+  if (document.fullscreenElement === video) document.exitFullscreen().catch(() => undefined)
+  else if (engine.webkitDisplayingFullscreen) engine.webkitExitFullscreen?.()
 }
 
 export class InlineVideo implements IDisposable {
@@ -51,6 +61,14 @@ export class InlineVideo implements IDisposable {
       }),
     )
     this.store.add(listen(video, 'playing', () => enterFullScreen(video)))
+    this.store.add(listen(video, 'ended', () => leaveFullScreen(video)))
+    // The standard full screen ends with "fullscreenchange"; iOS's own player with its own event.
+    this.store.add(
+      listen(video, 'fullscreenchange', () => {
+        if (document.fullscreenElement !== video) video.pause()
+      }),
+    )
+    this.store.add(listen(video, 'webkitendfullscreen', () => video.pause()))
   }
 
   get isPlayable(): boolean {
@@ -64,6 +82,7 @@ export class InlineVideo implements IDisposable {
 
   dispose(): void {
     this.store.dispose()
+    leaveFullScreen(this.video)
     this.video.pause()
   }
 

@@ -270,6 +270,20 @@ describe('PlayerView video', () => {
     expect(enter).toHaveBeenCalledTimes(2)
   })
 
+  it('on iOS the full-screen player closes when the video ends, and a video left there stops', () => {
+    const row = openRow('ios', 'video')
+    const video = elementOf(HTMLVideoElement, row.el.querySelector('video'))
+    const exit = vi.fn()
+    Object.assign(video, { webkitDisplayingFullscreen: true, webkitExitFullscreen: exit })
+    row.play()
+    video.dispatchEvent(new Event('ended'))
+    expect(exit).toHaveBeenCalledOnce()
+    Object.assign(video, { webkitDisplayingFullscreen: false })
+    expect(video.paused).toBe(false)
+    video.dispatchEvent(new Event('webkitendfullscreen'))
+    expect(video.paused).toBe(true)
+  })
+
   it('on iOS a press on the play area starts the video again only once it can play', () => {
     const row = openRow('ios', 'video')
     const video = elementOf(HTMLVideoElement, row.el.querySelector('video'))

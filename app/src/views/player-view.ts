@@ -6,6 +6,7 @@ import { ProgressTick } from '../lib/progress-tick.ts'
 import { isIOS, isIPad } from '../platform/device.ts'
 import { formatTrackTime } from '../config/initializers/utils.ts'
 import { pluginCall } from '../platform/native-bridge.ts'
+import { mediaPlugin } from '../platform/media-plugin.ts'
 import { DOWNLOAD_FAILED, PlayerService } from '../services/player-service.ts'
 import { refreshRange, setRange } from '../toolkit/range.ts'
 import {
@@ -25,23 +26,15 @@ export interface StreamRecord {
 
 export type PlayerType = 'audio' | 'video'
 
-const SEEK_KEYS = new Set([
-  'ArrowLeft',
-  'ArrowRight',
-  'ArrowUp',
-  'ArrowDown',
-  'Home',
-  'End',
-  'PageUp',
-  'PageDown',
-])
+/** The keys that move a slider: the arrows, Home, End, PageUp and PageDown. */
+const SEEK_KEYS = /^(Arrow(Left|Right|Up|Down)|Home|End|Page(Up|Down))$/
 
 const ignore = (): void => undefined
 
 /**
  * The player row under a track. Audio drives the native player and counts the time left down
- * once a second on the app-wide tick; a video plays inline (iOS, in full screen) or in the
- * native video player. Everything the row started ends when it is removed: late answers of
+ * once a second on the app-wide tick; a video plays inline in full screen (iOS, and Android
+ * builds without the service's video player) or in the native video player. Everything the row started ends when it is removed: late answers of
  * the native player are dropped and its tick is released.
  */
 export class PlayerView extends View<HTMLLIElement> {
@@ -99,10 +92,15 @@ export class PlayerView extends View<HTMLLIElement> {
   resumePlayback(): void {
     const parts = this.audio
     if (!parts) return
-    this.command.value = PlayerService.resume(this.address, () => {
-      setPlaying(this.el, true)
-      this.timeUpdate(Number(parts.slider.value))
-    })
+    const from = Number(parts.slider.value)
+    this.command.value = PlayerService.resume(
+      this.address,
+      () => {
+        setPlaying(this.el, true)
+        this.timeUpdate(from)
+      },
+      from,
+    )
   }
 
   pauseTrack(): void {
@@ -114,14 +112,18 @@ export class PlayerView extends View<HTMLLIElement> {
 
   seekToTime(target: number): void {
     ProgressTick.cancel()
-    this.seeking.value = PlayerService.seekToTime(target, (position) => {
-      const parts = this.audio
-      if (position === 0 || !parts) return
-      setPlaying(this.el, true)
-      setRange(parts.slider, { value: position })
-      parts.time.textContent = formatTrackTime((this.trackTime ?? 0) - position)
-      this.timeUpdate(position)
-    })
+    this.seeking.value = PlayerService.seekToTime(
+      target,
+      (position) => {
+        const parts = this.audio
+        if (position === 0 || !parts) return
+        setPlaying(this.el, true)
+        setRange(parts.slider, { value: position })
+        parts.time.textContent = formatTrackTime((this.trackTime ?? 0) - position)
+        this.timeUpdate(position)
+      },
+      this.address,
+    )
   }
 
   /** Counts down from `start` seconds: one tick a second until the track's end. */
@@ -189,14 +191,17 @@ export class PlayerView extends View<HTMLLIElement> {
     )
     this.own(
       listen(slider, 'keyup', (ev) => {
-        if (this.dragged && SEEK_KEYS.has(ev.key)) this.seekToTime(Number(slider.value))
+        if (this.dragged && SEEK_KEYS.test(ev.key)) this.seekToTime(Number(slider.value))
       }),
     )
   }
 
   private _renderVideo(): void {
     const ios = isIOS()
-    const [content, parts] = videoPlayerContent(this.address, ios, isIPad())
+    // A build without the service's video player (one that plays audio through the media
+    // plugin) shows videos in the page's own element, as iOS does.
+    const inline = ios || mediaPlugin() !== undefined
+    const [content, parts] = videoPlayerContent(this.address, ios, isIPad(), inline)
     this.el.replaceChildren(...content)
     if (parts.video) this.video = this.own(new InlineVideo(parts.video, parts.anchor))
     this.on('click', '.play-anchor', () => {

@@ -1,0 +1,149 @@
+import { By } from 'selenium-webdriver'
+import type { BridgeMediaState } from '../../dev/bridge/cordova.js'
+import { streamableInPage } from '../streamable.ts'
+import { expect, submitLogin, DEMO_PASSWORD, test } from './fixtures.ts'
+import type { Iphone } from './iphone.ts'
+
+// Previews on the simulator's second phone, a build with only the well-kept plugins: audio
+// through the media plugin's `Media` object, heard through that object's own audio element.
+
+interface SimulatorWindow {
+  __bridge: {
+    phone: string
+    media(): BridgeMediaState | null
+    mediaObjects(): { made: number; released: number }
+    calls: unknown[]
+  }
+}
+
+const media = (phone: Iphone): Promise<BridgeMediaState | null> =>
+  phone.evaluate(() => (window as unknown as SimulatorWindow).__bridge.media())
+const mediaObjects = (phone: Iphone): Promise<{ made: number; released: number }> =>
+  phone.evaluate(() => (window as unknown as SimulatorWindow).__bridge.mediaObjects())
+
+async function secondsLeft(phone: Iphone): Promise<number> {
+  const text = await (await phone.css('#player-wrapper [role="timer"]')).getText()
+  const [h = 0, m = 0, s = 0] = text.split(':').map(Number)
+  return h * 3600 + m * 60 + s
+}
+
+/** Signs in on the second phone and returns two streamable tracks of the first page. */
+async function signInOnSecondPhone(phone: Iphone): Promise<string[]> {
+  await phone.launch('?bridge=media')
+  await submitLogin(phone, DEMO_PASSWORD)
+  await phone.until(phone.currentUrl, (url) => url.endsWith('#index'), 'the catalogue route')
+  await phone.visible(By.css('.track-row'), 'a track row')
+  expect(await phone.evaluate(() => (window as unknown as SimulatorWindow).__bridge.phone)).toBe(
+    'media',
+  )
+  const ids = await phone.evaluate(streamableInPage, [2, 'api/'])
+  expect(ids).toHaveLength(2)
+  return ids
+}
+
+async function playTrack(phone: Iphone, id: string): Promise<void> {
+  await (await phone.css(`#track-${id} .play`)).click()
+  await phone.css(`#track-${id} + #player-wrapper`)
+  await phone.visible(
+    By.css('#player-wrapper input[type="range"][aria-label="Playback position"]'),
+    'the playback slider',
+  )
+  await phone.until(
+    async () => (await media(phone))?.currentTime ?? 0,
+    (t) => t > 0,
+    'the preview playing',
+  )
+}
+
+test('a preview plays with its countdown, pauses, resumes and seeks', async ({ phone }) => {
+  const [id = ''] = await signInOnSecondPhone(phone)
+  await playTrack(phone, id)
+  const start = await secondsLeft(phone)
+  await phone.until(
+    () => secondsLeft(phone),
+    (s) => s < start,
+    'the countdown moving',
+  )
+  await (await phone.button('Pause', "//*[@id='player-wrapper']//")).click()
+  await phone.until(
+    async () => (await media(phone))?.paused,
+    (p) => p === true,
+    'paused',
+  )
+  await (await phone.button('Play', "//*[@id='player-wrapper']//")).click()
+  await phone.until(
+    async () => (await media(phone))?.paused,
+    (p) => p === false,
+    'playing again',
+  )
+  const slider = await phone.css('#player-wrapper input[type="range"]')
+  const { width } = await slider.getRect()
+  const before = await secondsLeft(phone)
+  await phone.driver
+    .actions()
+    .move({ origin: slider, x: Math.round(-width / 2 + 6), y: 0 })
+    .press()
+    .move({ origin: slider, x: 0, y: 0, duration: 150 })
+    .move({ origin: slider, x: Math.round(width / 4), y: 0, duration: 150 })
+    .release()
+    .perform()
+  const duration = (await media(phone))?.duration ?? 0
+  await phone.until(
+    async () => (await media(phone))?.currentTime ?? 0,
+    (t) => t > duration * 0.5,
+    'the preview past half way',
+  )
+  await phone.until(
+    () => secondsLeft(phone),
+    (s) => s < before / 2,
+    'the time jumping',
+  )
+  expect(await phone.evaluate(() => (window as unknown as SimulatorWindow).__bridge.calls)).toEqual(
+    [],
+  )
+})
+
+test('another row’s preview stops this one and releases its Media', async ({ phone }) => {
+  const [first = '', second = ''] = await signInOnSecondPhone(phone)
+  await playTrack(phone, first)
+  await playTrack(phone, second)
+  await phone.until(
+    () => mediaObjects(phone),
+    (m) => m.made === 2 && m.released === 1,
+    'one Media released',
+  )
+  expect((await media(phone))?.src).toContain('/media/track/')
+  expect((await media(phone))?.paused).toBe(false)
+})
+
+test('a stream that does not load shows the "Player Error" alert in words', async ({ phone }) => {
+  const [id = ''] = await signInOnSecondPhone(phone)
+  // The service names an address where no audio is.
+  await phone.evaluate(() => {
+    const real = window.fetch.bind(window)
+    window.fetch = (input, init) =>
+      String(input instanceof Request ? input.url : input).includes('download/track/')
+        ? new Promise<Response>((answer) =>
+            // As over a network: after the tap has been handled.
+            setTimeout(() => {
+              answer(
+                Response.json({ result: JSON.stringify({ url: '/media/track/no-such-stream' }) }),
+              )
+            }, 50),
+          )
+        : real(input, init)
+  })
+  await (await phone.css(`#track-${id} .play`)).click()
+  const alert = await phone.alert('Player Error')
+  expect(await alert.getText()).toContain('The phone cannot play this preview')
+  await (await phone.button('OK', "//dialog[@role='alertdialog']//")).click()
+  await phone.gone(By.css('dialog[role="alertdialog"]'), 'the alert')
+  // The failed load is the page's one problem, and the one this test asked for.
+  const problems = await phone.evaluate(() => {
+    const seen = (window as { __pageProblems?: string[] }).__pageProblems ?? []
+    return seen.splice(0)
+  })
+  expect(problems).toEqual([
+    expect.stringMatching(/^failed to load: AUDIO \S+\/media\/track\/no-such-stream$/),
+  ])
+})
