@@ -114,7 +114,7 @@ test.describe('previews through the media plugin', () => {
     await page.route('**/media/track/**', (route) => route.fulfill({ status: 404, body: '' }))
     await page.locator(`#track-${first} .play`).click()
     // The element's error for an answer that is no audio: MediaError 4, in words.
-    await dismissAlert(page, 'Player Error', 'The phone cannot play this preview')
+    await dismissAlert(page, 'Player Error', 'Format not supported')
     await page.unroute('**/media/track/**')
     await playTrack(page, second)
   })

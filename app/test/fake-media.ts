@@ -1,23 +1,23 @@
 import { afterEach, beforeEach } from 'vitest'
-import { MEDIA_PLUGIN, type MediaLike } from '../src/platform/media-plugin.ts'
+import type { MediaLike } from '../src/platform/media-plugin.ts'
 
 // The media plugin's `Media` object, answering only when a test says so. Installed over a fake
-// bridge (useFakePlugins), together with a plugin list that names the plugin.
+// bridge (useFakePlugins), as the plugin's module defines it in a build that holds the plugin.
 
 export class FakeMedia implements MediaLike {
   static made: FakeMedia[] = []
   /** Every call, across all objects, as "id action [args]", in order. */
   static log: string[] = []
   readonly id = FakeMedia.made.length + 1
-  duration = -1
   released = false
-  private readonly positionAsked: ((position: unknown) => void)[] = []
 
   constructor(
     readonly src: string,
-    readonly success: () => void,
+    readonly success: (() => void) | undefined,
     readonly error: (error: unknown) => void,
     readonly status: (state: unknown) => void,
+    /** The plugin's duration report: seconds once loaded, −1 when it cannot be known. */
+    readonly durationKnown: (seconds: unknown) => void,
   ) {
     FakeMedia.made.push(this)
     FakeMedia.log.push(`${this.id} new [${src}]`)
@@ -33,9 +33,6 @@ export class FakeMedia implements MediaLike {
   pause(): void {
     this.record('pause')
   }
-  stop(): void {
-    this.record('stop')
-  }
   release(): void {
     this.released = true
     this.record('release')
@@ -43,22 +40,6 @@ export class FakeMedia implements MediaLike {
   seekTo(milliseconds: number): void {
     this.record('seekTo', milliseconds)
   }
-  getCurrentPosition(success: (position: unknown) => void): void {
-    this.positionAsked.push(success)
-  }
-  getDuration(): number {
-    return this.duration
-  }
-
-  /** Answers every position query asked so far. */
-  answerPositions(position: number): void {
-    for (const answer of this.positionAsked.splice(0)) answer(position)
-  }
-}
-
-interface MediaWindow {
-  cordova?: { require?: (id: string) => unknown }
-  Media?: unknown
 }
 
 /** Gives each test of the file a build with the media plugin (call after useFakePlugins). */
@@ -66,14 +47,7 @@ export function useFakeMedia(): void {
   beforeEach(() => {
     FakeMedia.made = []
     FakeMedia.log = []
-    const win = window as MediaWindow
-    if (win.cordova) {
-      win.cordova.require = (id) => {
-        if (id !== 'cordova/plugin_list') throw new Error(`module ${id} not found`)
-        return Object.assign([], { metadata: { [MEDIA_PLUGIN]: '7.0.0' } })
-      }
-    }
-    win.Media = FakeMedia
+    Object.assign(window, { Media: FakeMedia })
   })
   afterEach(() => {
     Reflect.deleteProperty(window, 'Media')

@@ -295,6 +295,7 @@ describe('the "media" phone: only the well-kept plugins', () => {
     success: () => void,
     error: (e: unknown) => void,
     status: (s: unknown) => void,
+    duration?: (d: unknown) => void,
   ) => MediaObject
   interface MediaWindow {
     Media?: MediaClass
@@ -350,20 +351,23 @@ describe('the "media" phone: only the well-kept plugins', () => {
     const Media = mediaWin.Media as MediaClass
     const states: unknown[] = []
     const errors: unknown[] = []
+    const durations: unknown[] = []
     const media = new Media(
       '/media/a.wav',
       () => undefined,
       (e) => errors.push(e),
       (s) => states.push(s),
+      (d) => durations.push(d),
     )
     const el = document.querySelector('audio[data-bridge="media"]') as HTMLAudioElement
     expect(el.src).toContain('/media/a.wav')
     expect(media.getDuration()).toBe(-1)
     Object.defineProperty(el, 'duration', { value: 42.5, configurable: true })
-    el.dispatchEvent(new Event('durationchange'))
+    el.dispatchEvent(new Event('loadedmetadata'))
     el.dispatchEvent(new Event('playing'))
     await nextTask()
     expect(media.getDuration()).toBe(42.5)
+    expect(durations).toEqual([42.5])
     expect(states).toEqual([2])
     Object.defineProperty(el, 'error', { value: { code: 3 }, configurable: true })
     el.dispatchEvent(new Event('error'))

@@ -135,7 +135,7 @@ test('a stream that does not load shows the "Player Error" alert in words', asyn
   })
   await (await phone.css(`#track-${id} .play`)).click()
   const alert = await phone.alert('Player Error')
-  expect(await alert.getText()).toContain('The phone cannot play this preview')
+  expect(await alert.getText()).toContain('Format not supported')
   await (await phone.button('OK', "//dialog[@role='alertdialog']//")).click()
   await phone.gone(By.css('dialog[role="alertdialog"]'), 'the alert')
   // The failed load is the page's one problem, and the one this test asked for.

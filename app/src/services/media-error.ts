@@ -1,4 +1,4 @@
-import { isRecord, toNumber } from '../lib/read.ts'
+import { isRecord } from '../lib/read.ts'
 
 // What the member reads when the media plugin fails: its `MediaError` codes, in words.
 
@@ -6,13 +6,13 @@ import { isRecord, toNumber } from '../lib/read.ts'
 // own failures, a missing file among them, as 1 too; any other code (0, asked what the player's
 // state does not allow, among them) reads as 1.
 const TEXTS = [
-  'The preview could not be played',
-  'The preview could not be downloaded',
-  'The preview could not be decoded',
-  'The phone cannot play this preview',
+  'Playback aborted',
+  'Network error',
+  'Decoding error',
+  'Format not supported',
 ] as const
 
 /** The alert's text for what the plugin's error callback received. */
 export function mediaErrorText(error: unknown): string {
-  return TEXTS[toNumber(isRecord(error) ? error['code'] : error) - 1] ?? TEXTS[0]
+  return TEXTS[Number(isRecord(error) && error['code']) - 1] ?? TEXTS[0]
 }

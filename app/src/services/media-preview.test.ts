@@ -3,8 +3,7 @@ import type { IDisposable } from '../lib/lifecycle.ts'
 import { MEDIA_PAUSED, MEDIA_RUNNING, MEDIA_STARTING } from '../platform/media-plugin.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
 import { FakeMedia, lastMedia, useFakeMedia } from '../../test/fake-media.ts'
-import { DOWNLOAD_FAILED, PlayerService, SEEK_FAILED } from './player-service.ts'
-import { POLL_EVERY_MS, POLL_LIMIT_MS } from './player-operation.ts'
+import { PlayerService } from './player-service.ts'
 
 const plugins = useFakePlugins()
 useFakeMedia()
@@ -22,13 +21,11 @@ function play(address = A): FakeMedia {
 const alertTexts = (): string[] => plugins.alerts.map((a) => `${a.title}: ${a.message}`)
 
 beforeEach(() => {
-  vi.useFakeTimers()
   reported.mockReset()
   setPlatform('android')
 })
 
 afterEach(() => {
-  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -39,45 +36,37 @@ describe('previews through the media plugin', () => {
   })
 
   it.each(['ios', 'android'] as const)(
-    'on %s the Media object plays, and the service’s own plugins are not called',
+    'on %s the Media object plays and tells the duration once; the service’s own plugins are not called',
     (platform) => {
       setPlatform(platform)
       const media = play()
       expect(FakeMedia.log).toEqual([`1 new [${A}]`, '1 play []'])
-      expect(plugins.calls).toEqual([])
-      media.duration = 59.6
-      vi.advanceTimersByTime(POLL_EVERY_MS)
+      media.durationKnown(59.6)
+      // iOS tells the duration again on every play.
+      media.durationKnown(59.6)
       expect(reported.mock.calls).toEqual([[59.6]])
+      expect(plugins.calls).toEqual([])
     },
   )
 
-  it('waits while the duration is −1 (unknown), and gives up at the bound with the alert', () => {
-    const media = play()
-    vi.advanceTimersByTime(POLL_LIMIT_MS)
-    expect(reported).not.toHaveBeenCalled()
-    expect(plugins.alerts).toEqual([])
-    vi.advanceTimersByTime(POLL_EVERY_MS)
-    expect(alertTexts()).toEqual([`Player Error: ${DOWNLOAD_FAILED}`])
-    media.duration = 30
-    vi.advanceTimersByTime(POLL_EVERY_MS * 3)
-    expect(reported).not.toHaveBeenCalled()
+  it('passes a duration of −1 (unknown) on, for the row to alert', () => {
+    play().durationKnown(-1)
+    expect(reported.mock.calls).toEqual([[-1]])
   })
 
   it.each([
-    [{ code: 1, message: 'AudioPlayer.onError(1, -1004)' }, 'The preview could not be played'],
-    [{ code: 2 }, 'The preview could not be downloaded'],
-    [{ code: 3 }, 'The preview could not be decoded'],
-    [{ code: 4 }, 'The phone cannot play this preview'],
-    [{ code: 0 }, 'The preview could not be played'],
-    [3, 'The preview could not be decoded'],
-    [{ code: 100 }, 'The preview could not be played'],
-    [undefined, 'The preview could not be played'],
+    [{ code: 1, message: 'AudioPlayer.onError(1, -1004)' }, 'Playback aborted'],
+    [{ code: 2 }, 'Network error'],
+    [{ code: 3 }, 'Decoding error'],
+    [{ code: 4 }, 'Format not supported'],
+    [{ code: 0 }, 'Playback aborted'],
+    [{ code: 100 }, 'Playback aborted'],
+    [undefined, 'Playback aborted'],
   ])('the error %j alerts "%s" once, releases the Media and reports nothing', (error, text) => {
     const media = play()
     media.error(error)
     media.error(error)
-    media.duration = 20
-    vi.advanceTimersByTime(POLL_EVERY_MS * 2)
+    media.durationKnown(20)
     expect(alertTexts()).toEqual([`Player Error: ${text}`])
     expect(media.released).toBe(true)
     expect(reported).not.toHaveBeenCalled()
@@ -89,14 +78,13 @@ describe('previews through the media plugin', () => {
     expect(media.released).toBe(true)
     media.status(MEDIA_RUNNING)
     media.error({ code: 2 })
-    media.duration = 20
-    vi.advanceTimersByTime(POLL_EVERY_MS * 3)
+    media.durationKnown(20)
     expect(plugins.alerts).toEqual([])
     expect(reported).not.toHaveBeenCalled()
   })
 
-  it('a new preview releases the one before first, so two never play at once', () => {
-    play(A)
+  it('a new preview releases the one before first; a late answer of that one touches nothing', () => {
+    const first = play(A)
     const second = play(B)
     expect(FakeMedia.log).toEqual([
       `1 new [${A}]`,
@@ -105,47 +93,32 @@ describe('previews through the media plugin', () => {
       `2 new [${B}]`,
       '2 play []',
     ])
-    // The first row goes only now: its Media is released already, and stays so.
+    first.durationKnown(10)
+    first.error({ code: 2 })
+    second.durationKnown(30)
+    expect(reported.mock.calls).toEqual([[30]])
+    expect(plugins.alerts).toEqual([])
+    // The first row goes only now: the second's Media stays.
     handles[0]?.dispose()
-    expect(FakeMedia.log.filter((l) => l.endsWith('release []'))).toHaveLength(1)
     expect(second.released).toBe(false)
   })
 
-  it('a late position answer after the row has gone reports nothing', () => {
+  it('a seek moves the running Media and reports the target; a paused one plays on', () => {
     const media = play()
     media.status(MEDIA_RUNNING)
     handles.push(PlayerService.seekToTime(12, reported, A))
-    vi.advanceTimersByTime(POLL_EVERY_MS)
-    for (const handle of handles.splice(0)) handle.dispose()
-    media.answerPositions(12.1)
-    vi.advanceTimersByTime(POLL_LIMIT_MS * 2)
+    media.status(MEDIA_PAUSED)
+    handles.push(PlayerService.seekToTime(20, reported, A))
+    expect(FakeMedia.log.slice(2)).toEqual(['1 seekTo [12000]', '1 play []', '1 seekTo [20000]'])
+    expect(reported.mock.calls).toEqual([[12], [20]])
+  })
+
+  it('a seek for a stream whose Media is gone does nothing', () => {
+    play(A)
+    play(B)
+    handles.push(PlayerService.seekToTime(12, reported, A))
+    expect(FakeMedia.log.filter((l) => l.includes('seekTo'))).toEqual([])
     expect(reported).not.toHaveBeenCalled()
-    expect(plugins.alerts).toEqual([])
-  })
-
-  it('a seek moves the running Media and reports the position once it has landed there', () => {
-    const media = play()
-    media.status(MEDIA_RUNNING)
-    handles.push(PlayerService.seekToTime(12, reported, A))
-    expect(FakeMedia.log.at(-1)).toBe('1 seekTo [12000]')
-    vi.advanceTimersByTime(POLL_EVERY_MS)
-    media.answerPositions(3.2)
-    vi.advanceTimersByTime(POLL_EVERY_MS)
-    media.answerPositions(12.05)
-    expect(reported.mock.calls).toEqual([[12.05]])
-  })
-
-  it('a seek that never lands gives up with the alert', () => {
-    const media = play()
-    media.status(MEDIA_RUNNING)
-    media.duration = 30
-    vi.advanceTimersByTime(POLL_EVERY_MS)
-    handles.push(PlayerService.seekToTime(12, reported, A))
-    for (let t = 0; t <= POLL_LIMIT_MS; t += POLL_EVERY_MS) {
-      vi.advanceTimersByTime(POLL_EVERY_MS)
-      media.answerPositions(-1)
-    }
-    expect(alertTexts()).toEqual([`Player Error: ${SEEK_FAILED}`])
   })
 
   it('a stop while the Media still loads releases it, so it never starts once the member has left', () => {
@@ -155,38 +128,21 @@ describe('previews through the media plugin', () => {
     PlayerService.pause(stopped, 'stop')
     expect(stopped).toHaveBeenCalledOnce()
     expect(media.released).toBe(true)
-    media.duration = 30
+    media.durationKnown(30)
     media.status(MEDIA_RUNNING)
-    vi.advanceTimersByTime(POLL_EVERY_MS * 2)
     expect(reported).not.toHaveBeenCalled()
-    expect(plugins.alerts).toEqual([])
   })
 
-  it('pause and resume go to the same Media', () => {
+  it('pause and resume go to the same Media; a stream released meanwhile gets a new one', () => {
     const media = play()
     media.status(MEDIA_RUNNING)
     PlayerService.pause(vi.fn())
     media.status(MEDIA_PAUSED)
-    handles.push(PlayerService.resume(A, reported, 7))
+    handles.push(PlayerService.resume(A, reported))
     expect(FakeMedia.log.slice(2)).toEqual(['1 pause []', '1 play []'])
-    expect(reported.mock.calls).toEqual([[]])
-  })
-
-  it('resuming a row whose Media another row took makes a new one, started where the row stands', () => {
-    const first = play(A)
-    first.status(MEDIA_RUNNING)
-    play(B).status(MEDIA_RUNNING)
-    handles.push(PlayerService.resume(A, reported, 7.5))
-    const again = lastMedia()
-    expect(again.src).toBe(A)
-    expect(FakeMedia.made).toHaveLength(3)
-    again.status(MEDIA_RUNNING)
-    expect(FakeMedia.log.slice(-4)).toEqual([
-      '2 release []',
-      `3 new [${A}]`,
-      '3 play []',
-      '3 seekTo [7500]',
-    ])
-    expect(reported.mock.calls).toEqual([[]])
+    play(B)
+    handles.push(PlayerService.resume(A, reported))
+    expect(FakeMedia.log.slice(-3)).toEqual(['2 release []', `3 new [${A}]`, '3 play []'])
+    expect(reported.mock.calls).toEqual([[], []])
   })
 })

@@ -1,56 +1,35 @@
 import type { IDisposable } from '../lib/lifecycle.ts'
 import { MEDIA_RUNNING, type MediaConstructor, type MediaLike } from '../platform/media-plugin.ts'
 import { mediaErrorText } from './media-error.ts'
-import {
-  DOWNLOAD_FAILED,
-  nothing,
-  PlayerOperation,
-  SEEK_FAILED,
-  showPlayerError,
-} from './player-operation.ts'
+import { showPlayerError } from './player-operation.ts'
 
 // Previews through the media plugin's `Media` object, for builds without the service's own
 // audio player. One `Media` exists at a time (iOS's plugin drives a single stream player for all
 // of them), for the stream of the row that played last: a new preview releases it first, and so
 // does the row when it goes. Answers of a released `Media` are dropped.
 
-/** A seek has landed once the position is this close to its target, in seconds. */
-const LANDED_WITHIN = 1
-
 let media: MediaLike | undefined
 let address = ''
 let state = 0
-/** Where a new `Media` starts once it runs, in seconds. */
-let startAt = 0
-/** What the operations in flight would still report; a stop or the release drops it. */
-const operations = new Set<PlayerOperation>()
-
-function operation(): PlayerOperation {
-  const op = new PlayerOperation()
-  operations.add(op)
-  return op
-}
-
-function endOperations(): void {
-  for (const op of operations) op.dispose()
-  operations.clear()
-}
+/** Whom the duration goes to, once; the release drops it. */
+let durationTo: ((duration: number) => void) | undefined
 
 function release(): void {
-  endOperations()
-  const gone = media
+  // What the released `Media` still tells comes later, and finds it gone.
+  media?.release()
   media = undefined
   state = 0
-  gone?.release()
+  durationTo = undefined
 }
 
-/** The `Media` of `src`, made anew (starting at `from` seconds) unless it is the one there. */
-function mediaFor(Media: MediaConstructor, src: string, from = 0): MediaLike {
+/** The `Media` of `src`: the one there, or a new one. Only the one there is listened to. */
+function mediaFor(Media: MediaConstructor, src: string): MediaLike {
   if (media && address === src) return media
   release()
-  const made: MediaLike = new Media(
+  address = src
+  const made: MediaLike = (media = new Media(
     src,
-    () => undefined,
+    undefined,
     (error) => {
       if (made !== media) return
       // One alert, whatever was in flight; the next play starts anew.
@@ -58,28 +37,28 @@ function mediaFor(Media: MediaConstructor, src: string, from = 0): MediaLike {
       showPlayerError(mediaErrorText(error))
     },
     (next) => {
-      if (made !== media) return
-      state = Number(next)
-      if (state === MEDIA_RUNNING && startAt > 0) made.seekTo(startAt * 1000)
-      if (state === MEDIA_RUNNING) startAt = 0
+      if (made === media) state = Number(next)
     },
-  )
-  media = made
-  address = src
-  startAt = from
+    // Told once it has loaded, −1 when it cannot be known: the row alerts on that.
+    (duration) => {
+      const to = durationTo
+      if (made !== media || !to) return
+      durationTo = undefined
+      to(Number(duration))
+    },
+  ))
   return made
 }
 
-const running = (): boolean => media !== undefined && state === MEDIA_RUNNING
+/** The handle of an operation that starts nothing. */
+export const nothing: IDisposable = { dispose: () => undefined }
 
 export const MediaPlayback = {
   /** Starts the row's stream; the handle, ended with the row, releases its `Media`. */
   play(Media: MediaConstructor, src: string, callback: (duration: number) => void): IDisposable {
     release()
-    const played = mediaFor(Media, src)
-    played.play()
-    // The plugin learns the duration while it loads, and tells −1 until then.
-    operation().poll((answer) => answer(played.getDuration()), DOWNLOAD_FAILED, callback)
+    mediaFor(Media, src).play()
+    durationTo = callback
     return {
       dispose: () => {
         if (address === src) release()
@@ -87,42 +66,35 @@ export const MediaPlayback = {
     }
   },
 
-  /** Continues the row's stream; one released meanwhile starts again at `from` seconds. */
-  resume(Media: MediaConstructor, src: string, callback: () => void, from?: number): IDisposable {
-    mediaFor(Media, src, from).play()
+  /** Continues the row's stream (a `Media` released meanwhile starts it again). */
+  resume(Media: MediaConstructor, src: string, callback: () => void): IDisposable {
+    mediaFor(Media, src).play()
     callback()
     return nothing
   },
 
   /**
-   * Pauses; a stop also drops what the operations in flight would report. A `Media` still
-   * loading is released instead, so that it never starts once the member has left.
+   * Pauses (a stop as well: the row keeps its place). A `Media` still loading is released
+   * instead, with its duration still to come, so that it never starts once the member has left.
    */
-  pause(callback: () => void, stop: boolean): IDisposable {
-    if (stop) endOperations()
-    if (running()) media?.pause()
+  pause(callback: () => void): IDisposable {
+    // Released, a `Media` is in no state at all.
+    if (state === MEDIA_RUNNING) media?.pause()
     else if (state < MEDIA_RUNNING) release()
     callback()
     return nothing
   },
 
-  /** Seeks the row's stream, playing on from there; calls back once it has landed. */
+  /**
+   * Seeks the row's stream and plays on from there, as the row counts down after a seek; calls
+   * back with the target, where the plugin puts the position (it tells no end of a seek).
+   */
   seekToTime(src: string, time: number, callback: (position: number) => void): IDisposable {
-    const sought = media
-    if (!sought || address !== src) return nothing
+    if (!media || address !== src) return nothing
     // Played first: Android starts an ended `Media` from its beginning.
-    if (!running()) sought.play()
-    sought.seekTo(time * 1000)
-    const op = operation()
-    op.poll(
-      (answer) =>
-        sought.getCurrentPosition(
-          (position) => answer(Math.abs(Number(position) - time) < LANDED_WITHIN ? position : 0),
-          op.guard((error: unknown) => op.fail(mediaErrorText(error))),
-        ),
-      SEEK_FAILED,
-      callback,
-    )
-    return op
+    if (state !== MEDIA_RUNNING) media.play()
+    media.seekTo(time * 1000)
+    callback(time)
+    return nothing
   },
 }

@@ -1,5 +1,5 @@
 import { nativeAlert, pluginCall } from '../platform/native-bridge.ts'
-import { MutableDisposable, toDisposable, type IDisposable } from '../lib/lifecycle.ts'
+import { MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import { isRecord, toNumber } from '../lib/read.ts'
 import { interval } from '../lib/timers.ts'
 
@@ -9,11 +9,6 @@ export const POLL_EVERY_MS = 100
 export const POLL_LIMIT_MS = 30_000
 
 export const PLAYER_ERROR = 'Player Error'
-export const DOWNLOAD_FAILED = 'Player could not download the file'
-export const SEEK_FAILED = 'Player could not seek in the file'
-
-/** The handle of an operation that starts nothing. */
-export const nothing: IDisposable = toDisposable(() => undefined)
 
 export function showPlayerError(message: string): void {
   nativeAlert(message, PLAYER_ERROR)
@@ -72,37 +67,30 @@ export class PlayerOperation implements IDisposable {
     deliver()
   }
 
-  /** `fn`, run only while the operation is live. */
-  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    return (...args) => {
-      if (!this.ended) fn(...args)
-    }
-  }
-
   /**
-   * Asks every POLL_EVERY_MS, whether or not the last question has been answered, until an
-   * answer is a time above 0; that time is reported once. After POLL_LIMIT_MS without one the
+   * Asks `action` every POLL_EVERY_MS, whether or not the last query has answered, until one
+   * answers a time above 0; that time is reported once. After POLL_LIMIT_MS without one the
    * poll ends with the alert `limitMessage`.
    */
   poll(
-    ask: (answer: (value: unknown) => void) => void,
+    service: string,
+    action: string,
     limitMessage: string,
     onValue: (value: number) => void,
   ): void {
     if (this.ended) return
     let asked = 0
     const most = Math.ceil(POLL_LIMIT_MS / POLL_EVERY_MS)
-    const answer = this.guard((value: unknown) => {
-      const time = timeOf(value)
-      if (time > 0) this.report(() => onValue(time))
-    })
     this.poller.value = interval(POLL_EVERY_MS, () => {
       if (asked >= most) {
         this.fail(limitMessage)
         return
       }
       asked++
-      ask(answer)
+      this.call(service, action, [], (answer) => {
+        const value = timeOf(answer)
+        if (value > 0) this.report(() => onValue(value))
+      })
     })
   }
 
@@ -111,8 +99,7 @@ export class PlayerOperation implements IDisposable {
     this.poller.clear()
   }
 
-  /** Ends the operation with the "Player Error" alert. */
-  fail(message: string): void {
+  private fail(message: string): void {
     if (this.ended) return
     this.dispose()
     showPlayerError(message)

@@ -2,19 +2,12 @@ import { isIOS } from '../platform/device.ts'
 import { nativeBridge } from '../platform/native-bridge.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
 import { mediaPlugin } from '../platform/media-plugin.ts'
-import { MediaPlayback } from './media-preview.ts'
-import {
-  DOWNLOAD_FAILED,
-  nothing,
-  PlayerOperation,
-  SEEK_FAILED,
-  showPlayerError,
-  timeOf,
-} from './player-operation.ts'
+import { MediaPlayback, nothing } from './media-preview.ts'
+import { PlayerOperation, showPlayerError, timeOf } from './player-operation.ts'
 
 // The native audio player: "AudioPlaybackPlugin" on iOS, "AudioPlayer" everywhere else, or,
-// in a build that holds the media plugin instead (see platform/media-plugin.ts), its `Media`
-// object (media-preview.ts). Each
+// in a build that holds the media plugin instead (platform/media-plugin.ts), its `Media` object
+// (media-preview.ts). Each
 // operation answers through its callback at most once, and returns a handle whose disposal
 // drops the answers still to come (a removed player row must not act on them) and ends its
 // readiness poll. Without the bridge nothing is sent and nothing answers.
@@ -22,7 +15,8 @@ import {
 const IOS = 'AudioPlaybackPlugin'
 const ANDROID = 'AudioPlayer'
 
-export { DOWNLOAD_FAILED, SEEK_FAILED }
+export const DOWNLOAD_FAILED = 'Player could not download the file'
+export const SEEK_FAILED = 'Player could not seek in the file'
 
 /**
  * Plays and resumes still in flight. The app's own stop ends them: what they would still report
@@ -62,19 +56,16 @@ export const PlayerService = {
         )
       } else {
         op.call(ANDROID, 'play', [address], () =>
-          op.poll((answer) => op.call(ANDROID, 'ready', [], answer), DOWNLOAD_FAILED, callback),
+          op.poll(ANDROID, 'ready', DOWNLOAD_FAILED, callback),
         )
       }
     }, true)
   },
 
-  /**
-   * Continues a paused stream (iOS plays the address again; Android toggles). `from`, where the
-   * row stands, serves the media plugin when it must start the stream anew.
-   */
-  resume(address: string, callback: () => void, from?: number): IDisposable {
+  /** Continues a paused stream (iOS plays the address again; Android toggles). */
+  resume(address: string, callback: () => void): IDisposable {
     const Media = mediaPlugin()
-    if (Media) return MediaPlayback.resume(Media, address, callback, from)
+    if (Media) return MediaPlayback.resume(Media, address, callback)
     return operate((op) => {
       if (isIOS()) op.call(IOS, 'playTrack', [address], () => op.report(callback))
       else op.call(ANDROID, 'pause', [], () => op.report(callback))
@@ -86,7 +77,7 @@ export const PlayerService = {
    * left alone, since its "pause" toggles and would resume it.
    */
   pause(callback: (answer?: unknown) => void, stopStatus?: string): IDisposable {
-    if (mediaPlugin()) return MediaPlayback.pause(callback, stopStatus !== undefined)
+    if (mediaPlugin()) return MediaPlayback.pause(callback)
     if (stopStatus !== undefined) endStarts()
     return operate((op) => {
       if (isIOS()) {
@@ -108,7 +99,7 @@ export const PlayerService = {
 
   /**
    * Seeks; calls back with the playback position after the seek (0 when it gave none). The
-   * media plugin finds the row's stream by `address`.
+   * media plugin's path finds the row's stream by `address`.
    */
   seekToTime(time: number, callback: (position: number) => void, address = ''): IDisposable {
     if (mediaPlugin()) return MediaPlayback.seekToTime(address, time, callback)
@@ -117,11 +108,7 @@ export const PlayerService = {
         op.call(IOS, 'seekToTime', [time], (answer) => op.report(() => callback(timeOf(answer))))
       } else {
         op.call(ANDROID, 'seekToTime', [time], () =>
-          op.poll(
-            (answer) => op.call(ANDROID, 'seekToTimeReady', [], answer),
-            SEEK_FAILED,
-            callback,
-          ),
+          op.poll(ANDROID, 'seekToTimeReady', SEEK_FAILED, callback),
         )
       }
     })

@@ -13,7 +13,6 @@ export const FULL_SCREEN_DELAY_MS = 2000
 interface FullScreenVideo {
   webkitEnterFullscreen?: () => void
   webkitExitFullscreen?: () => void
-  webkitDisplayingFullscreen?: boolean
   requestFullscreen?: () => Promise<void>
 }
 
@@ -28,9 +27,8 @@ function enterFullScreen(video: HTMLVideoElement): void {
 }
 
 function leaveFullScreen(video: HTMLVideoElement): void {
-  const engine: FullScreenVideo = video
   if (document.fullscreenElement === video) document.exitFullscreen().catch(() => undefined)
-  else if (engine.webkitDisplayingFullscreen) engine.webkitExitFullscreen?.()
+  else (video as FullScreenVideo).webkitExitFullscreen?.()
 }
 
 export class InlineVideo implements IDisposable {
@@ -63,12 +61,14 @@ export class InlineVideo implements IDisposable {
     this.store.add(listen(video, 'playing', () => enterFullScreen(video)))
     this.store.add(listen(video, 'ended', () => leaveFullScreen(video)))
     // The standard full screen ends with "fullscreenchange"; iOS's own player with its own event.
-    this.store.add(
-      listen(video, 'fullscreenchange', () => {
-        if (document.fullscreenElement !== video) video.pause()
-      }),
-    )
-    this.store.add(listen(video, 'webkitendfullscreen', () => video.pause()))
+    // Leaving full screen: the standard way, or the end of iOS's own player.
+    for (const type of ['fullscreenchange', 'webkitendfullscreen'] as const) {
+      this.store.add(
+        listen(video, type, () => {
+          if (document.fullscreenElement !== video) video.pause()
+        }),
+      )
+    }
   }
 
   get isPlayable(): boolean {
@@ -80,9 +80,9 @@ export class InlineVideo implements IDisposable {
     this.video.play().catch(() => undefined)
   }
 
+  // A removed element leaves full screen by itself.
   dispose(): void {
     this.store.dispose()
-    leaveFullScreen(this.video)
     this.video.pause()
   }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlayerView } from './player-view.ts'
 import { MEDIA_RUNNING } from '../platform/media-plugin.ts'
-import { POLL_EVERY_MS } from '../services/player-operation.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
 import { FakeMedia, lastMedia, useFakeMedia } from '../../test/fake-media.ts'
 
@@ -35,8 +34,7 @@ describe('PlayerView over the media plugin', () => {
     const row = openRow()
     const media = lastMedia()
     media.status(MEDIA_RUNNING)
-    media.duration = 59.6
-    vi.advanceTimersByTime(POLL_EVERY_MS)
+    media.durationKnown(59.6)
     expect(time(row)).toBe('00:01:00')
     vi.advanceTimersByTime(1000)
     expect(time(row)).toBe('00:00:59')
@@ -49,9 +47,9 @@ describe('PlayerView over the media plugin', () => {
     const row = openRow()
     const media = lastMedia()
     row.remove()
-    media.duration = 30
+    media.durationKnown(30)
     media.status(MEDIA_RUNNING)
-    vi.advanceTimersByTime(POLL_EVERY_MS * 3)
+    vi.advanceTimersByTime(1000)
     expect(media.released).toBe(true)
     expect(time(row)).toBe('00:00:00')
     expect(FakeMedia.log).toEqual(['1 new [/media/t1.wav]', '1 play []', '1 release []'])

@@ -92,15 +92,10 @@ export class PlayerView extends View<HTMLLIElement> {
   resumePlayback(): void {
     const parts = this.audio
     if (!parts) return
-    const from = Number(parts.slider.value)
-    this.command.value = PlayerService.resume(
-      this.address,
-      () => {
-        setPlaying(this.el, true)
-        this.timeUpdate(from)
-      },
-      from,
-    )
+    this.command.value = PlayerService.resume(this.address, () => {
+      setPlaying(this.el, true)
+      this.timeUpdate(Number(parts.slider.value))
+    })
   }
 
   pauseTrack(): void {
