@@ -61,18 +61,24 @@ async function queueAudio(page: Page, app: string, count: number): Promise<strin
   return queued
 }
 
+/** Signs in with the test's clock installed and opens the rating panel of the first audio row. */
+async function ratingPanelOfFirstRow(page: Page): Promise<Locator> {
+  await page.clock.install()
+  await signIn(page, service())
+  await audioRow(page, 0)
+    .getByRole('button', { name: /^Add .* to the basket$/ })
+    .click()
+  const panel = ratingPanel(page)
+  await expect(panel).toBeVisible()
+  return panel
+}
+
 test.describe('overlays', () => {
   test('the pop-up over the open rating panel: a tap in its padding keeps it, one beside it closes it back to the panel, which holds the focus', async ({
     page,
     problems,
   }) => {
-    await page.clock.install()
-    await signIn(page, service())
-    await audioRow(page, 0)
-      .getByRole('button', { name: /^Add .* to the basket$/ })
-      .click()
-    const panel = ratingPanel(page)
-    await expect(panel).toBeVisible()
+    const panel = await ratingPanelOfFirstRow(page)
     await label(panel, 'High').click()
     await expect.poll(() => focusInside(page, '#rite-panel')).toBe(true)
 
@@ -232,13 +238,7 @@ test.describe('the Android keyboard and the back key', () => {
   test('the keyboard closing under the open rating panel leaves it on top and the page inert; the back key closes it', async ({
     page,
   }) => {
-    await page.clock.install()
-    await signIn(page, service())
-    await audioRow(page, 0)
-      .getByRole('button', { name: /^Add .* to the basket$/ })
-      .click()
-    const panel = ratingPanel(page)
-    await expect(panel).toBeVisible()
+    const panel = await ratingPanelOfFirstRow(page)
     await keyboard(page, true)
     await keyboard(page, false)
     await page.clock.runFor(100)

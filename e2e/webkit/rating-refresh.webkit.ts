@@ -1,39 +1,18 @@
-import { afterAll, beforeAll } from 'vitest'
 import { By } from 'selenium-webdriver'
-import { expect, signIn, test as base } from './fixtures.ts'
+import { expect, signIn } from './fixtures.ts'
 import { slidInPanel } from './panels.ts'
-import { startRecordingFront, type RunningFront } from './recording-front.ts'
-import { startNetworkFront, type RunningNetworkFront } from '../network-front.ts'
+import { useNetworkFronts } from './network-fronts.ts'
 
 // "Save New Rating" answered while a buy tap on another track is out, in WebKit: the front of the
 // network tests holds the requests (WebKit's driver cannot), behind the front that records the
 // page's problems.
 
-let network: RunningNetworkFront | undefined
-let recording: RunningFront | undefined
-beforeAll(async () => {
-  network = await startNetworkFront()
-  recording = await startRecordingFront()
-  recording.forwardTo(network.front.address)
-})
-afterAll(async () => {
-  await recording?.stop()
-  await network?.stop()
-})
-
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Vitest fixtures name what they use; this one uses none
-  app: async ({}, use) => {
-    if (!recording) throw new Error('the fronts have not started')
-    await use(recording.address)
-  },
-})
+const { test, front: networkFront } = useNetworkFronts()
 
 test('a buy tap made while "Save New Rating" is out still opens its panel, and the save is confirmed', async ({
   phone,
 }) => {
-  const front = network?.front
-  if (!front) throw new Error('no network front')
+  const front = networkFront()
   await signIn(phone)
   const [first, second] = await phone.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.audio-row')].map((row) => row.dataset['id']),

@@ -1,40 +1,21 @@
-import { afterAll, beforeAll } from 'vitest'
-import { expect, signIn, test as base } from './fixtures.ts'
+import { expect, signIn } from './fixtures.ts'
 import { slidInPanel } from './panels.ts'
-import { startRecordingFront, type RunningFront } from './recording-front.ts'
-import { startNetworkFront, TIME_LIMIT_MS, type RunningNetworkFront } from '../network-front.ts'
+import { useNetworkFronts } from './network-fronts.ts'
+import { TIME_LIMIT_MS } from '../network-front.ts'
 import { By } from 'selenium-webdriver'
 
 // Requests that end, in WebKit: the front of the network tests holds a request (WebKit's driver
 // can neither hold one nor go offline), behind the front that records the page's problems. The
 // app built there has a short time limit.
 
-let network: RunningNetworkFront | undefined
-let recording: RunningFront | undefined
-beforeAll(async () => {
-  network = await startNetworkFront()
-  recording = await startRecordingFront()
-  recording.forwardTo(network.front.address)
-})
-afterAll(async () => {
-  await recording?.stop()
-  await network?.stop()
-})
-
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Vitest fixtures name what they use; this one uses none
-  app: async ({}, use) => {
-    if (!recording) throw new Error('the fronts have not started')
-    await use(recording.address)
-  },
-})
+const { test, front } = useNetworkFronts()
 
 test('a buy icon shows its request is out and ignores four more taps', async ({ phone }) => {
   await signIn(phone)
   const id = await phone.evaluate(
     () => document.querySelectorAll<HTMLElement>('.audio-row')[1]?.dataset['id'] ?? '',
   )
-  const held = network?.front.hold('/api/feedback/default') ?? []
+  const held = front().hold('/api/feedback/default')
   const icon = await phone.css(`#track-${id} .buy`)
   for (let tap = 0; tap < 5; tap++) await icon.click()
   await expect.poll(() => held.length).toBe(1)
@@ -44,7 +25,7 @@ test('a buy icon shows its request is out and ignores four more taps', async ({ 
   await slidInPanel(phone, 'Rating')
   expect(await icon.getAttribute('aria-busy')).toBeNull()
   expect(held).toHaveLength(1)
-  network?.front.releaseAll()
+  front().releaseAll()
 })
 
 test('a stream lookup never answered ends after the limit with its alert, and is hung up', async ({
@@ -54,7 +35,7 @@ test('a stream lookup never answered ends after the limit with its alert, and is
   const id = await phone.evaluate(
     () => document.querySelectorAll<HTMLElement>('.audio-row')[0]?.dataset['id'] ?? '',
   )
-  const held = network?.front.hold(`/api/download/track/${id}`) ?? []
+  const held = front().hold(`/api/download/track/${id}`)
   const tapped = Date.now()
   await (await phone.css(`#track-${id} .play`)).click()
   await expect.poll(() => held.length).toBe(1)
@@ -64,5 +45,5 @@ test('a stream lookup never answered ends after the limit with its alert, and is
   await expect.poll(() => held[0]?.closedByApp).toBe(true)
   await (await phone.button('OK', "//dialog[@role='alertdialog']//")).click()
   await phone.gone(By.css('dialog[role="alertdialog"][open]'), 'the alert')
-  network?.front.releaseAll()
+  front().releaseAll()
 })

@@ -251,20 +251,6 @@ describe('removal from the basket panel', () => {
     ])
     expect(view.panel.isClosed).toBe(false)
   })
-})
-
-describe('"More Tracks" after removals in the panel', () => {
-  useMsw()
-  let view: BasketView
-  beforeEach(() => {
-    view = new BasketView().render()
-    document.body.append(view.el)
-    BasketRemoval.hold()
-  })
-  afterEach(() => {
-    BasketRemoval.release()
-    view.remove()
-  })
 
   /** A basket of pending tracks 1 to `count` that a removal really takes out, paged ten at a time. */
   function basket(count: number): void {
