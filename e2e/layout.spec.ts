@@ -4,6 +4,7 @@ import { test, expect, openApp, signIn } from './fixtures.ts'
 import { usePrivateService } from './private-service.ts'
 import { queue } from './basket-service.ts'
 import { openPromoOnlyBin } from './promo-only.ts'
+import { streamableTracks } from './streamable.ts'
 
 // Every screen on the smallest phone, and with the system's text at twice its size: nothing
 // scrolls sideways, every control can be scrolled into view and tapped (at least 44 × 44 CSS px,
@@ -212,6 +213,14 @@ for (const [what, text] of [
 
       await page.getByRole('button', { name: 'Search' }).click()
       await expect(page.getByRole('search')).toBeVisible()
+      await expectSound(page)
+    })
+
+    test("a preview's player row", async ({ page }) => {
+      await signIn(page, service())
+      const [id] = await streamableTracks(page, 1)
+      await page.locator(`#track-${String(id)} .play`).click()
+      await expect(page.locator('#player-wrapper')).toBeVisible()
       await expectSound(page)
     })
 
