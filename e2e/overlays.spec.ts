@@ -256,6 +256,12 @@ test.describe('the Android keyboard and the back key', () => {
   })
 })
 
+test('the Search tab gives the focus to the search text', async ({ page, app }) => {
+  await signIn(page, app)
+  await page.getByRole('button', { name: 'Search' }).click()
+  await expect(page.getByLabel('Artist or song')).toBeFocused()
+})
+
 test('after the empty-login alert the empty field has the focus', async ({ page, app }) => {
   await page.goto(app)
   await page.getByRole('textbox', { name: 'Login' }).fill('demo')
