@@ -3,6 +3,7 @@ import {
   readBaseUrls,
   readRequestTimeLimit,
   contentSecurityPolicy,
+  inlineScripts,
 } from './scripts/build-settings.ts'
 import { sizeBudget } from './scripts/size-budget.ts'
 
@@ -15,7 +16,8 @@ function startPagePolicy(): Plugin {
       readRequestTimeLimit(process.env)
     },
     transformIndexHtml(html) {
-      return html.replace('__ZVK_CSP__', contentSecurityPolicy(readBaseUrls(process.env)))
+      const policy = contentSecurityPolicy(readBaseUrls(process.env), inlineScripts(html))
+      return html.replace('__ZVK_CSP__', policy)
     },
   }
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, readBaseUrls, readRequestTimeLimit } from './build-settings.ts'
+import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import {
+  contentSecurityPolicy,
+  inlineScripts,
+  readBaseUrls,
+  readRequestTimeLimit,
+} from './build-settings.ts'
 
 describe('service addresses of a build', () => {
   it('unset or empty: the page’s own origin', () => {
@@ -86,5 +93,26 @@ describe('start page policy', () => {
       "'self'",
       "'none'",
     ])
+  })
+
+  it("allows the start page's own inline scripts by their hash, and nothing else inline", () => {
+    const html = readFileSync('app/index.html', 'utf8')
+    const [bridge, ...more] = inlineScripts(html)
+    expect(more).toEqual([])
+    expect(bridge).toContain("src: 'cordova.js'")
+    const hash = createHash('sha256')
+      .update(bridge ?? '')
+      .digest('base64')
+    const policy = contentSecurityPolicy({ http: undefined, https: undefined }, inlineScripts(html))
+    expect(directive(policy, 'script-src')).toBe(`'self' 'sha256-${hash}'`)
+    expect(policy).not.toContain('unsafe-inline')
+  })
+
+  it.each([
+    ['<script>a()</script>', ['a()']],
+    ['<script src="x.js"></script><script type="module" src="./m.ts"></script>', []],
+    ['<script type="module">m()</script>', []],
+  ])('finds the classic inline scripts of %s', (html, found) => {
+    expect(inlineScripts(html)).toEqual(found)
   })
 })

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto'
+
 // Build-time settings of the app: the service's two base addresses and the start page's policy.
 
 export interface BaseUrls {
@@ -36,12 +38,25 @@ export function readRequestTimeLimit(env: NodeJS.ProcessEnv): number | undefined
   return Number(value)
 }
 
+/** The policy's source for an inline script of exactly this text: its SHA-256 hash. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+}
+
+/** The texts of the page's inline scripts (classic scripts without a source). */
+export function inlineScripts(html: string): string[] {
+  return [
+    ...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="module")[^>]*>([\s\S]*?)<\/script>/g),
+  ].map((match) => match[1] ?? '')
+}
+
 /**
  * Requests may go to the page's own origin and to exactly the configured service origins. Media
  * may also come from any https: address: the service gives the stream addresses and may put them
- * on another host, and the packaged app may load any address.
+ * on another host, and the packaged app may load any address. Scripts come from the app's own
+ * files and, of inline scripts, only those whose text the build hashed: never any other.
  */
-export function contentSecurityPolicy(urls: BaseUrls): string {
+export function contentSecurityPolicy(urls: BaseUrls, inline: readonly string[] = []): string {
   const origins = [
     ...new Set(
       [urls.http, urls.https].filter((u) => u !== undefined).map((u) => new URL(u).origin),
@@ -50,7 +65,7 @@ export function contentSecurityPolicy(urls: BaseUrls): string {
   const service = ["'self'", ...origins].join(' ')
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inline.map(scriptHash)].join(' '),
     "style-src 'self'",
     "img-src 'self' data:",
     `media-src ${["'self'", 'https:', ...origins].join(' ')}`,

@@ -1,4 +1,3 @@
-import { BridgeLoader } from './config/initializers/bridge-loader.ts'
 import { isAndroid, isDevise } from './platform/device.ts'
 import { installAppExtensions } from './config/initializers/install.ts'
 import { registerBackKey } from './config/initializers/back-key.ts'
@@ -16,7 +15,6 @@ import { PlayerService } from './services/player-service.ts'
 
 // A tap outside the player row stops native playback.
 installAppExtensions((done) => PlayerService.pause(done, 'stop'))
-BridgeLoader.init()
 
 function start(): void {
   const router = MainRouterModule.init(routeActions, changePage)

@@ -19,6 +19,7 @@ import { forbidCaching } from './http/no-store.ts'
 import { answerClientError, answerOutsideRoutes } from './http/outside-routes.ts'
 import { checkRequestOrigin } from './http/request-origin.ts'
 import { registerSecurity } from './http/security.ts'
+import { startPageScriptHashes } from './http/inline-scripts.ts'
 import { registerApp } from './http/static-app.ts'
 import { watchRoutes } from './http/wrong-method.ts'
 import { MediaSigner } from './media/signing.ts'
@@ -137,7 +138,12 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   drainOnClose(app)
   answerOutsideRoutes(app)
   forbidCaching(app)
-  registerSecurity(app, settings.allowedOrigins, settings.cookieSecure)
+  registerSecurity(
+    app,
+    settings.allowedOrigins,
+    settings.cookieSecure,
+    startPageScriptHashes(settings.distDir),
+  )
   checkRequestOrigin(app, settings)
   const routes = watchRoutes(app)
   app.register(async (root) => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -182,6 +183,9 @@ describe('requests that another site makes a browser send', () => {
     expect(res.statusCode).toBe(200)
   })
 })
+/** The start page's own inline lines: allowed by their hash, and no other inline script. */
+const INLINE = "document.title = 'ZVK'"
+const INLINE_HASH = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`
 const ROWS_SOURCE = `export const rows = [${'"a row of the catalogue", '.repeat(200)}]\n`
 
 describe('the served app', () => {
@@ -189,7 +193,10 @@ describe('the served app', () => {
   const dir = mkdtempSync(join(tmpdir(), 'zvk-app-'))
   beforeAll(async () => {
     mkdirSync(join(dir, 'dist', 'assets'), { recursive: true })
-    writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>ZVK</title>')
+    writeFileSync(
+      join(dir, 'dist', 'index.html'),
+      `<!doctype html><title>ZVK</title><script>${INLINE}</script><script type="module" src="./assets/index-abc123.js"></script>`,
+    )
     writeFileSync(join(dir, 'dist', 'assets', 'index-abc123.js'), 'export {}')
     writeFileSync(join(dir, 'dist', 'assets', 'rows-abc123.js'), ROWS_SOURCE)
     writeFileSync(join(dir, 'cordova.js'), 'window.cordova = {}')
@@ -206,7 +213,7 @@ describe('the served app', () => {
     expect(res.body).toContain('<title>ZVK</title>')
     expect(res.headers['cache-control']).toBe('no-cache')
     expect(res.headers['content-security-policy']).toBe(
-      "default-src 'self';script-src 'self';style-src 'self';img-src 'self' data:;" +
+      `default-src 'self';script-src 'self' ${INLINE_HASH};style-src 'self';img-src 'self' data:;` +
         `media-src 'self' https:;connect-src 'self' ${ALLOWED};object-src 'none';base-uri 'self';` +
         "frame-ancestors 'none'",
     )

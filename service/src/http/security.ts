@@ -3,15 +3,19 @@ import helmet, { type FastifyHelmetOptions } from '@fastify/helmet'
 import Fastify, { type FastifyInstance } from 'fastify'
 
 /**
- * The served app runs only its own scripts and styles and talks to itself and allowed origins.
+ * The served app runs only its own scripts (and the start page's own inline lines, by their
+ * hashes) and styles and talks to itself and allowed origins.
  * Media may come from any https host, as the app's own start-page policy allows: stream
  * addresses come from the service, which may put them on another host. This header is enforced
  * together with the start page's policy, so it must not be the narrower of the two.
  */
-export function contentSecurityPolicy(allowedOrigins: readonly string[]) {
+export function contentSecurityPolicy(
+  allowedOrigins: readonly string[],
+  scriptHashes: readonly string[] = [],
+) {
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    scriptSrc: ["'self'", ...scriptHashes],
     styleSrc: ["'self'"],
     imgSrc: ["'self'", 'data:'],
     mediaSrc: ["'self'", 'https:'],
@@ -51,13 +55,14 @@ export function registerSecurity(
   app: FastifyInstance,
   allowedOrigins: readonly string[],
   https: boolean,
+  scriptHashes: readonly string[] = [],
 ): void {
   let headers: Record<string, string> = {}
   app.addHook('onReady', async () => {
     headers = await helmetHeaders({
       contentSecurityPolicy: {
         useDefaults: false,
-        directives: contentSecurityPolicy(allowedOrigins),
+        directives: contentSecurityPolicy(allowedOrigins, scriptHashes),
       },
       // Only meaningful when the service is reached over HTTPS.
       strictTransportSecurity: https,

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isDevise } from '../../platform/device.ts'
+
+// The start page asks for the bridge's script itself, before the app's bundle runs: it must ask
+// on exactly the devices where start-up then waits for the bridge.
+const startPage = readFileSync('app/index.html', 'utf8')
+const startPageLines = /<script>([\s\S]*?)<\/script>/.exec(startPage)?.[1] ?? ''
+
+describe("the start page's bridge request", () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    document.head.replaceChildren()
+    document.body.replaceChildren()
+  })
+
+  it.each([
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7)',
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)',
+    'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)',
+    'Mozilla/5.0 (iPod; CPU OS 12_0 like Mac OS X)',
+    'Mozilla/5.0 (Linux; android 14) small letters',
+    'Mozilla/5.0 (X11; Linux x86_64)',
+  ])('on %s matches the device check', (agent) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+    // The page's own lines, run as the page runs them.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the start page's own text
+    const lines = new Function(startPageLines) as () => void
+    lines()
+    const requested = [...document.head.querySelectorAll('script')].map((s) =>
+      s.getAttribute('src'),
+    )
+    expect(requested).toEqual(isDevise() ? ['cordova.js'] : [])
+  })
+})
