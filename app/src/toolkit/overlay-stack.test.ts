@@ -101,6 +101,17 @@ describe('the overlay stack', () => {
     expect(overlays.size).toBe(0)
   })
 
+  it('Escape pressed in an alert over the open panel is the alert’s, not the panel’s', () => {
+    made.first.open()
+    const alert = document.createElement('dialog')
+    alert.append(button('OK'))
+    document.body.append(alert)
+    alert.querySelector('button')?.focus()
+    escape()
+    expect(made.first.isClosed).toBe(false)
+    alert.remove()
+  })
+
   it('the back key closes the top one and goes nowhere; with nothing open it acts by the route', () => {
     vi.spyOn(AppExtensions, 'currentRoute').mockReturnValue('tracker')
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)

@@ -115,7 +115,8 @@ export class OverlayStack {
 
   #onKey(ev: KeyboardEvent): void {
     const top = this.top
-    if (!top) return
+    // A key pressed in something above the stack (an alert over an open panel) is its own.
+    if (!top || (focused() && !top.el.contains(document.activeElement))) return
     if (ev.key === 'Escape') {
       // The top one only; the pop-up's own Escape handling would otherwise close it a second time.
       ev.preventDefault()
