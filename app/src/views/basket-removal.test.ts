@@ -123,8 +123,10 @@ describe('the basket removal', () => {
     },
   )
 
-  it('signing out ends it', () => {
+  it('signing out ends it', async () => {
+    server.use(http.get('*/api/search/data', () => doubleEncoded({ total: 0, rows: [] })))
     changePage(new TrackerIndexView().render().el, true)
+    await settled()
     expect(BasketRemoval.isHeld).toBe(true)
     BasketRemoval.release()
     expect(eventAggregator.count('track:remove-from-basket')).toBe(0)
