@@ -4,7 +4,10 @@ import type { Locator, Page } from '@playwright/test'
 import type { BridgeCall, BridgeMediaState } from '../dev/bridge/cordova.js'
 
 // Previews on both phones, watched through the simulated native player: its audio element's
-// state is what the member would hear.
+// state is what the member would hear. These are the service's own plugins, so the simulator's
+// first phone, whatever E2E_BRIDGE_PHONE says (previews-media.spec.ts has the second).
+
+test.use({ bridgePhone: 'own' })
 
 interface SimulatorWindow {
   __bridge: {
