@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlayerView } from './player-view.ts'
 import { FULL_SCREEN_DELAY_MS } from './player-video.ts'
-import { ANDROID_4_4_2_MARGIN, MARGIN, progressBarWidth, progressMargin } from './player-width.ts'
+import { ANDROID_4_4_2_MARGIN, MARGIN, progressMargin } from './player-width.ts'
 import { ProgressTick } from '../lib/progress-tick.ts'
 import { liveTimerCount } from '../lib/timers.ts'
 import { AGENTS, setPlatform, useFakePlugins, type Platform } from '../../test/fake-plugins.ts'
@@ -206,15 +206,11 @@ describe('progress bar width', () => {
     expect(progressMargin(agent)).toBe(margin)
   })
 
-  it('is the row less the controls, the time display and the margin, as laid out when it starts', () => {
+  it("hands the style sheet the margin of the phone's system when it starts", () => {
     const row = openRow('android', 'audio')
     setPlatform('android', 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5)')
-    Object.defineProperty(row.el, 'offsetWidth', { value: 360 })
-    Object.defineProperty(part(row, '.player-controls'), 'offsetWidth', { value: 44 })
-    Object.defineProperty(part(row, '.player-time'), 'clientWidth', { value: 70 })
     row.play()
-    expect(part(row, '.player-progress').style.width).toBe(`${360 - 44 - 70 - 55}px`)
-    expect(progressBarWidth({ row: 100, controls: 60, time: 30 }, AGENTS.ios)).toBe(0)
+    expect(part(row, '.player-progress').style.getPropertyValue('--margin')).toBe('55px')
   })
 })
 

@@ -1,6 +1,6 @@
 import { View } from './view.ts'
 import { InlineVideo } from './player-video.ts'
-import { measureWidths, progressBarWidth } from './player-width.ts'
+import { progressMargin } from './player-width.ts'
 import { MutableDisposable, listen, type IDisposable } from '../lib/lifecycle.ts'
 import { ProgressTick } from '../lib/progress-tick.ts'
 import { isIOS, isIPad } from '../platform/device.ts'
@@ -82,8 +82,7 @@ export class PlayerView extends View<HTMLLIElement> {
     const parts = this.audio
     if (!parts) return
     this.el.hidden = false
-    const widths = measureWidths(this.el, parts.controls, parts.time)
-    parts.progress.style.width = `${progressBarWidth(widths, navigator.userAgent)}px`
+    parts.progress.style.setProperty('--margin', `${String(progressMargin(navigator.userAgent))}px`)
     parts.progress.hidden = false
     parts.progress.classList.add('busy')
     this.starting.value = PlayerService.play(this.address, (duration) => this._started(duration))
