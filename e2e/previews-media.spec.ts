@@ -1,7 +1,16 @@
 import { test, expect, signIn, dismissAlert } from './fixtures.ts'
 import { streamableTracks } from './streamable.ts'
 import type { Locator, Page } from '@playwright/test'
-import type { BridgeCall, BridgeMediaState } from '../dev/bridge/cordova.js'
+import {
+  calls,
+  dragToThreeQuarters,
+  media,
+  mediaObjects,
+  phone,
+  player,
+  playTrack,
+  secondsLeft,
+} from './preview-steps.ts'
 
 // Previews and videos on the simulator's second phone: a build with only the well-kept plugins
 // this repository packages, so audio plays through the media plugin's `Media` object and
@@ -9,43 +18,11 @@ import type { BridgeCall, BridgeMediaState } from '../dev/bridge/cordova.js'
 
 test.use({ bridgePhone: 'media' })
 
-interface SimulatorWindow {
-  __bridge: {
-    phone: string
-    media(): BridgeMediaState | null
-    mediaObjects(): { made: number; released: number }
-    calls: BridgeCall[]
-  }
-}
-
-const media = (page: Page): Promise<BridgeMediaState | null> =>
-  page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.media())
-const mediaObjects = (page: Page): Promise<{ made: number; released: number }> =>
-  page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.mediaObjects())
-const calls = (page: Page): Promise<BridgeCall[]> =>
-  page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.calls)
-
-const player = (page: Page): Locator => page.locator('#player-wrapper')
 const button = (page: Page, name: string): Locator => player(page).getByRole('button', { name })
-
-async function secondsLeft(page: Page): Promise<number> {
-  const text = (await player(page).getByRole('timer').textContent()) ?? ''
-  const [h = 0, m = 0, s = 0] = text.split(':').map(Number)
-  return h * 3600 + m * 60 + s
-}
-
-async function playTrack(page: Page, id: string): Promise<void> {
-  await page.locator(`#track-${id} .play`).click()
-  await expect(page.locator(`#track-${id} + #player-wrapper`)).toBeVisible()
-  await expect(player(page).getByRole('slider', { name: 'Playback position' })).toBeVisible()
-  await expect.poll(async () => (await media(page))?.currentTime ?? 0).toBeGreaterThan(0)
-}
 
 async function openFirstPreview(page: Page, app: string): Promise<string[]> {
   await signIn(page, app)
-  expect(await page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.phone)).toBe(
-    'media',
-  )
+  expect(await phone(page)).toBe('media')
   const ids = await streamableTracks(page, 2)
   expect(ids).toHaveLength(2)
   await playTrack(page, ids[0] ?? '')
@@ -78,20 +55,7 @@ test.describe('previews through the media plugin', () => {
     await expect(button(page, 'Pause')).toBeVisible()
     await expect.poll(async () => (await media(page))?.currentTime ?? 0).toBeGreaterThan(pausedAt)
 
-    const before = await secondsLeft(page)
-    const box = await player(page).getByRole('slider').boundingBox()
-    if (!box) throw new Error('no slider on the page')
-    const y = box.y + box.height / 2
-    await page.mouse.move(box.x + 22, y)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 })
-    await page.mouse.move(box.x + box.width * 0.75, y, { steps: 4 })
-    await page.mouse.up()
-    const duration = (await media(page))?.duration ?? 0
-    await expect
-      .poll(async () => (await media(page))?.currentTime ?? 0)
-      .toBeGreaterThan(duration * 0.5)
-    await expect.poll(() => secondsLeft(page)).toBeLessThan(before / 2)
+    await dragToThreeQuarters(page)
   })
 
   test('another row’s preview stops this one and releases its Media', async ({ page, app }) => {

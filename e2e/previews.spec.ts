@@ -1,46 +1,21 @@
-import { test, expect, signIn, dismissAlert } from './fixtures.ts'
+import { test, expect, signIn, dismissAlert, alerts } from './fixtures.ts'
 import { streamableTracks } from './streamable.ts'
-import type { Locator, Page } from '@playwright/test'
-import type { BridgeCall, BridgeMediaState } from '../dev/bridge/cordova.js'
+import type { Page } from '@playwright/test'
+import {
+  calls,
+  dragToThreeQuarters,
+  media,
+  player,
+  playTrack,
+  secondsLeft,
+  video,
+} from './preview-steps.ts'
 
 // Previews on both phones, watched through the simulated native player: its audio element's
 // state is what the member would hear. These are the service's own plugins, so the simulator's
 // first phone, whatever E2E_BRIDGE_PHONE says (previews-media.spec.ts has the second).
 
 test.use({ bridgePhone: 'own' })
-
-interface SimulatorWindow {
-  __bridge: {
-    media(): BridgeMediaState | null
-    video(): BridgeMediaState | null
-    calls: BridgeCall[]
-    alerts: unknown[]
-  }
-}
-
-const media = (page: Page): Promise<BridgeMediaState | null> =>
-  page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.media())
-const video = (page: Page): Promise<BridgeMediaState | null> =>
-  page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.video())
-const calls = (page: Page): Promise<BridgeCall[]> =>
-  page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.calls)
-
-const player = (page: Page): Locator => page.locator('#player-wrapper')
-const timeLeft = (page: Page): Locator => player(page).getByRole('timer')
-
-/** Seconds shown by the time display. */
-async function secondsLeft(page: Page): Promise<number> {
-  const [h = 0, m = 0, s = 0] = ((await timeLeft(page).textContent()) ?? '').split(':').map(Number)
-  return h * 3600 + m * 60 + s
-}
-
-/** Taps the play icon of the track and waits until its preview is heard. */
-async function playTrack(page: Page, id: string): Promise<void> {
-  await page.locator(`#track-${id} .play`).click()
-  await expect(page.locator(`#track-${id} + #player-wrapper`)).toBeVisible()
-  await expect(player(page).getByRole('slider', { name: 'Playback position' })).toBeVisible()
-  await expect.poll(async () => (await media(page))?.currentTime ?? 0).toBeGreaterThan(0)
-}
 
 async function openFirstPreview(page: Page, app: string): Promise<string[]> {
   await signIn(page, app)
@@ -76,20 +51,7 @@ test.describe('previews', () => {
 
   test('dragging the handle makes the time jump', async ({ page, app }) => {
     await openFirstPreview(page, app)
-    const before = await secondsLeft(page)
-    const box = await player(page).getByRole('slider').boundingBox()
-    if (!box) throw new Error('no slider on the page')
-    const y = box.y + box.height / 2
-    await page.mouse.move(box.x + 22, y)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 })
-    await page.mouse.move(box.x + box.width * 0.75, y, { steps: 4 })
-    await page.mouse.up()
-    const duration = (await media(page))?.duration ?? 0
-    await expect
-      .poll(async () => (await media(page))?.currentTime ?? 0)
-      .toBeGreaterThan(duration * 0.5)
-    await expect.poll(() => secondsLeft(page)).toBeLessThan(before / 2)
+    await dragToThreeQuarters(page)
     expect(await calls(page)).toContainEqual(expect.objectContaining({ action: 'seekToTime' }))
   })
 
@@ -131,9 +93,7 @@ test.describe('previews', () => {
     await held?.()
     await expect(page.locator('#player-wrapper')).toHaveCount(1)
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
-    expect(
-      await page.evaluate(() => (window as unknown as SimulatorWindow).__bridge.alerts),
-    ).toEqual([])
+    expect(await alerts(page)).toEqual([])
   })
 
   test('a stream that does not load says so, and the next track still plays', async ({

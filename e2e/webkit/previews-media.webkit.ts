@@ -1,31 +1,18 @@
 import { By } from 'selenium-webdriver'
-import type { BridgeMediaState } from '../../dev/bridge/cordova.js'
 import { streamableInPage } from '../streamable.ts'
 import { expect, submitLogin, DEMO_PASSWORD, test } from './fixtures.ts'
 import type { Iphone } from './iphone.ts'
+import { calls, dragToThreeQuarters, media, playTrack, secondsLeft } from './preview-steps.ts'
 
 // Previews on the simulator's second phone, a build with only the well-kept plugins: audio
 // through the media plugin's `Media` object, heard through that object's own audio element.
 
-interface SimulatorWindow {
-  __bridge: {
-    phone: string
-    media(): BridgeMediaState | null
-    mediaObjects(): { made: number; released: number }
-    calls: unknown[]
-  }
+interface MediaPhone {
+  __bridge: { phone: string; mediaObjects(): { made: number; released: number } }
 }
 
-const media = (phone: Iphone): Promise<BridgeMediaState | null> =>
-  phone.evaluate(() => (window as unknown as SimulatorWindow).__bridge.media())
 const mediaObjects = (phone: Iphone): Promise<{ made: number; released: number }> =>
-  phone.evaluate(() => (window as unknown as SimulatorWindow).__bridge.mediaObjects())
-
-async function secondsLeft(phone: Iphone): Promise<number> {
-  const text = await (await phone.css('#player-wrapper [role="timer"]')).getText()
-  const [h = 0, m = 0, s = 0] = text.split(':').map(Number)
-  return h * 3600 + m * 60 + s
-}
+  phone.evaluate(() => (window as unknown as MediaPhone).__bridge.mediaObjects())
 
 /** Signs in on the second phone and returns two streamable tracks of the first page. */
 async function signInOnSecondPhone(phone: Iphone): Promise<string[]> {
@@ -33,26 +20,10 @@ async function signInOnSecondPhone(phone: Iphone): Promise<string[]> {
   await submitLogin(phone, DEMO_PASSWORD)
   await phone.until(phone.currentUrl, (url) => url.endsWith('#index'), 'the catalogue route')
   await phone.visible(By.css('.track-row'), 'a track row')
-  expect(await phone.evaluate(() => (window as unknown as SimulatorWindow).__bridge.phone)).toBe(
-    'media',
-  )
+  expect(await phone.evaluate(() => (window as unknown as MediaPhone).__bridge.phone)).toBe('media')
   const ids = await phone.evaluate(streamableInPage, [2, 'api/'])
   expect(ids).toHaveLength(2)
   return ids
-}
-
-async function playTrack(phone: Iphone, id: string): Promise<void> {
-  await (await phone.css(`#track-${id} .play`)).click()
-  await phone.css(`#track-${id} + #player-wrapper`)
-  await phone.visible(
-    By.css('#player-wrapper input[type="range"][aria-label="Playback position"]'),
-    'the playback slider',
-  )
-  await phone.until(
-    async () => (await media(phone))?.currentTime ?? 0,
-    (t) => t > 0,
-    'the preview playing',
-  )
 }
 
 test('a preview plays with its countdown, pauses, resumes and seeks', async ({ phone }) => {
@@ -76,31 +47,8 @@ test('a preview plays with its countdown, pauses, resumes and seeks', async ({ p
     (p) => p === false,
     'playing again',
   )
-  const slider = await phone.css('#player-wrapper input[type="range"]')
-  const { width } = await slider.getRect()
-  const before = await secondsLeft(phone)
-  await phone.driver
-    .actions()
-    .move({ origin: slider, x: Math.round(-width / 2 + 6), y: 0 })
-    .press()
-    .move({ origin: slider, x: 0, y: 0, duration: 150 })
-    .move({ origin: slider, x: Math.round(width / 4), y: 0, duration: 150 })
-    .release()
-    .perform()
-  const duration = (await media(phone))?.duration ?? 0
-  await phone.until(
-    async () => (await media(phone))?.currentTime ?? 0,
-    (t) => t > duration * 0.5,
-    'the preview past half way',
-  )
-  await phone.until(
-    () => secondsLeft(phone),
-    (s) => s < before / 2,
-    'the time jumping',
-  )
-  expect(await phone.evaluate(() => (window as unknown as SimulatorWindow).__bridge.calls)).toEqual(
-    [],
-  )
+  await dragToThreeQuarters(phone, await phone.css('#player-wrapper input[type="range"]'))
+  expect(await calls(phone)).toEqual([])
 })
 
 test('another row’s preview stops this one and releases its Media', async ({ phone }) => {
