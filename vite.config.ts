@@ -43,12 +43,6 @@ export default defineConfig({
   base: './',
   envPrefix: 'ZVK_',
   plugins: [startPagePolicy(), entryAtEndOfBody(), sizeBudget()],
-  resolve: {
-    // Only the SVG elements our templates make (see the file).
-    alias: {
-      'svg-tag-names': new URL('./app/src/templates/svg-tag-names.ts', import.meta.url).pathname,
-    },
-  },
   oxc: {
     jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment', development: false },
   },

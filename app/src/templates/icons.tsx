@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from './h.ts'
 import { elementOf } from './element-of.ts'
 
 // Line icons drawn for this app; each carries an accessible name unless it sits beside a label.

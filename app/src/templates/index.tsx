@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from './h.ts'
 import type { PageTitle } from '../event-aggregator.ts'
 
 export function indexTemplate(): HTMLElement {

@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from './h.ts'
 
 export function loginTemplate(android: boolean): HTMLElement {
   return (
@@ -22,7 +22,7 @@ export function loginTemplate(android: boolean): HTMLElement {
           autoComplete="username"
           autoCapitalize="off"
           autoCorrect="off"
-          spellCheck={false}
+          spellCheck="false"
           inputMode="email"
         />
         <label className="visually-hidden" htmlFor="password-field">

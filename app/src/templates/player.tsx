@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from './h.ts'
 import { icon } from './icons.tsx'
 import { rangeSlider } from '../toolkit/range.ts'
 import { elementOf } from './element-of.ts'

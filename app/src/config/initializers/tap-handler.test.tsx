@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'dom-chef'
+import { h } from '../../templates/h.ts'
 import type { IDisposable } from '../../lib/lifecycle.ts'
 import { ProgressTick } from '../../lib/progress-tick.ts'
 import { installInputHandlers } from './input-handlers.ts'

@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../h.ts'
 import { icon, type IconName } from '../icons.tsx'
 
 interface Tab {

@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../h.ts'
 import { isHeading, type BinEntry, type SectionItem, type VideoEntry } from './menu-entries.ts'
 
 // The lines of the header's drop-downs. Every service text (titles, genre names, counts) goes in

@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../h.ts'
 import { icon } from '../icons.tsx'
 
 /** A drop-down: its label, a button that says whether it is open, over its list. */

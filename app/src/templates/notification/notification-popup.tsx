@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../h.ts'
 import { icon } from '../icons.tsx'
 import type { BasketInfoTrack } from '../../wire.ts'
 import { elementOf } from '../element-of.ts'

@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../h.ts'
 import { ratingIcon, type RatingIcon } from './rating-icons.tsx'
 
 // The rating sheet. Every control is named after its rating field with "-" for "_", which is how

@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../h.ts'
 
 export function rightPanelTemplate(name: string): HTMLElement {
   return (

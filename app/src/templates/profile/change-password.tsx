@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../h.ts'
 
 interface Field {
   label: string
@@ -40,7 +40,7 @@ export function changePasswordTemplate(login: string): HTMLElement {
               name={field.name}
               autoComplete={field.autoComplete}
               autoCapitalize="off"
-              spellCheck={false}
+              spellCheck="false"
               readOnly={field.name === 'login'}
               value={field.name === 'login' ? login : ''}
             />

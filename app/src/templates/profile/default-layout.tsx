@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../h.ts'
 
 const entries = (): HTMLElement[] =>
   [1, 2, 3, 4].map(() => (

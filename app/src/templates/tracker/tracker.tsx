@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../h.ts'
 import { icon } from '../icons.tsx'
 import { rowTitle } from '../track-row.tsx'
 import { elementOf } from '../element-of.ts'

@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../../h.ts'
 import { DATE_FILTER } from '../../tracker/tracker.tsx'
 
 export function basketPanelTemplate(): HTMLElement {

@@ -1,4 +1,4 @@
-import { h } from 'dom-chef'
+import { h } from '../../h.ts'
 import { basketButton } from '../../track-row.tsx'
 import { elementOf } from '../../element-of.ts'
 import type { TrackFields } from '../../../models/track-model.ts'

@@ -1,9 +1,35 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { svgTagNames as everySvgElement } from 'svg-tag-names'
 import { describe, expect, it } from 'vitest'
-import { svgTagNames } from './svg-tag-names.ts'
+import { SVG_TAGS } from './h.ts'
+
+/** SVG's drawing elements (the ones a template could make besides HTML's). */
+const everySvgElement = [
+  'svg',
+  'path',
+  'g',
+  'circle',
+  'ellipse',
+  'line',
+  'polyline',
+  'polygon',
+  'rect',
+  'text',
+  'tspan',
+  'defs',
+  'use',
+  'symbol',
+  'mask',
+  'clipPath',
+  'pattern',
+  'marker',
+  'filter',
+  'linearGradient',
+  'radialGradient',
+  'stop',
+  'foreignObject',
+]
 
 const sources = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -14,7 +40,7 @@ const sources = (dir: string): string[] =>
         : [],
   )
 
-describe('the SVG elements the build knows', () => {
+describe("the SVG elements the templates' factory knows", () => {
   it('name every SVG element a template makes', () => {
     const made = new Set(
       sources(join(import.meta.dirname, '..'))
@@ -38,6 +64,6 @@ describe('the SVG elements the build knows', () => {
         ),
     )
     expect(made.size).toBeGreaterThan(0)
-    expect([...made].filter((tag) => !svgTagNames.includes(tag))).toEqual([])
+    expect([...made].filter((tag) => !SVG_TAGS.has(tag))).toEqual([])
   })
 })
