@@ -15,12 +15,18 @@ import { pageChanges } from './page-changes.ts'
 import { playerRows } from './player-rows.ts'
 import { renderRows } from './render-rows.ts'
 import { serviceLoad } from './service-throughput.ts'
+import { raceTheFloor } from './start-up-race.ts'
 
-// Runs every scenario against the built app and the local service in an emulated phone, then
-// Lighthouse on the login screen; prints one line per figure and reading, and fails when a
-// figure that must not grow has grown or a reading misses its goal.
+// Runs every scenario against the built app and the local service in an emulated phone, races
+// the app's start-up against a hand-written page, then Lighthouse on the login screen; prints one
+// line per figure and reading, and fails when a figure that must not grow has grown or a reading
+// misses its goal. `npm run bench -- start-up` runs the build, the start-up scenario and the race
+// alone.
 
-const scenarios: BenchScenario[] = [startUp, pageChanges, playerRows, renderRows]
+const startUpOnly = process.argv.includes('start-up')
+const scenarios: BenchScenario[] = startUpOnly
+  ? [startUp]
+  : [startUp, pageChanges, playerRows, renderRows]
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
@@ -60,8 +66,11 @@ try {
     figures.push(...(await scenario.run({ page, context, cdp, address: service.address })))
     await context.close()
   }
-  readings.push(...(await lighthouseLogin(service.address, chromiumPath)))
-  readings.push(...(await serviceLoad(service.address)))
+  readings.push(...(await raceTheFloor(browser, service.address, { login, password })))
+  if (!startUpOnly) {
+    readings.push(...(await lighthouseLogin(service.address, chromiumPath)))
+    readings.push(...(await serviceLoad(service.address)))
+  }
 } finally {
   await browser.close()
   await service.stop()
