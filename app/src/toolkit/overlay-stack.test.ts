@@ -90,6 +90,19 @@ describe('the overlay stack', () => {
     expect(document.activeElement).toBe(inFirst)
   })
 
+  it('a panel opening while the pop-up shows waits beneath it, and takes the focus once it closes', () => {
+    const { first, popup } = made
+    popup.open()
+    first.open()
+    expect(overlays.top).toBe(popup)
+    expect([popup.el.inert, first.el.inert]).toEqual([false, true])
+    popup.close()
+    expect([overlays.top, first.el.inert]).toEqual([first, false])
+    expect(document.activeElement?.textContent).toBe('first action')
+    first.close()
+    expect(document.activeElement).toBe(made.opener)
+  })
+
   it('Escape closes the top one only, then the next', () => {
     const { first, popup } = made
     first.open()

@@ -48,6 +48,18 @@ export class OverlayStack {
   /** An overlay has opened: it goes on top and takes the focus; what lies beside it goes inert. */
   opened(overlay: Overlay): void {
     if (this.#entries.some((entry) => entry.overlay === overlay)) return
+    const top = this.#entries[this.#entries.length - 1]
+    if (
+      top?.overlay.el instanceof HTMLDialogElement &&
+      !(overlay.el instanceof HTMLDialogElement)
+    ) {
+      // A panel opening while the modal pop-up shows (an answer that came meanwhile) waits
+      // beneath it, and gets the focus once the pop-up has closed.
+      this.#entries.splice(-1, 0, { overlay, returnFocus: top.returnFocus })
+      top.returnFocus = undefined
+      this.#applyInert()
+      return
+    }
     this.#entries.push({ overlay, returnFocus: focused() })
     this.#applyInert()
     focusInto(overlay.focusRoot)
