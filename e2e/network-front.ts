@@ -31,6 +31,8 @@ export interface NetworkFront {
    * "/api/search/data"); the list grows as they arrive.
    */
   hold(path: string, count?: number): HeldRequest[]
+  /** Sends each of the app's built files (under /assets/) `ms` late, until `releaseAll`. */
+  delayFiles(ms: number): void
   /** Lets every held request through and holds no more. */
   releaseAll(): void
 }
@@ -43,12 +45,15 @@ interface Rule {
 
 function startFront(root: string, service: URL): Promise<{ server: Server; front: NetworkFront }> {
   let rules: Rule[] = []
+  let filesLateMs = 0
   const releases = new Set<() => void>()
   const server = createServer((req, res) => {
     const url = req.url ?? '/'
     const pathname = new URL(url, 'http://front').pathname
     if (!pathname.startsWith('/api/')) {
-      serveFile(root, pathname, res)
+      if (filesLateMs > 0 && pathname.startsWith('/assets/')) {
+        setTimeout(() => serveFile(root, pathname, res), filesLateMs)
+      } else serveFile(root, pathname, res)
       return
     }
     const pass = (): void => {
@@ -106,8 +111,12 @@ function startFront(root: string, service: URL): Promise<{ server: Server; front
       rules.push(rule)
       return rule.held
     },
+    delayFiles(ms) {
+      filesLateMs = ms
+    },
     releaseAll() {
       rules = []
+      filesLateMs = 0
       for (const release of [...releases]) release()
     },
   }
