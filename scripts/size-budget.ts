@@ -95,8 +95,8 @@ export function formatReport(report: BundleReport, budget: SizeBudget): string[]
     return `${kb(f.gzip)}  ${when}  ${f.fileName}${from}`
   })
   lines.push(
-    `${kb(report.startUpChunk)}  start-up chunk, JS (budget ${budget.startUpChunk / 1024} KB; its style sheets add ${(report.startUpCss / 1024).toFixed(1)} KB)`,
-    `${kb(report.total)}  whole app, every chunk and style sheet (budget ${budget.total / 1024} KB)`,
+    `${kb(report.startUpChunk)}  start-up chunk, JS (budget ${budget.startUpChunk / 1024} KB, ${Math.floor(budget.startUpChunk - report.startUpChunk)} bytes left; its style sheets add ${(report.startUpCss / 1024).toFixed(1)} KB)`,
+    `${kb(report.total)}  whole app, every chunk and style sheet (budget ${budget.total / 1024} KB, ${Math.floor(budget.total - report.total)} bytes left)`,
   )
   return lines
 }
