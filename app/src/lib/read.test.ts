@@ -51,15 +51,15 @@ describe('numbers from the service', () => {
 })
 
 describe('track records', () => {
-  it('keep fields of their type and read the rest as missing', () => {
+  it('keep fields of their type, names and a genre sent as numbers, and read the rest as missing', () => {
     expect(
       readTrack({
         id: '12',
         type: 'video',
         artist: '<b>DJ</b>',
         song: 5,
-        genre: null,
-        bmp: '128',
+        genre: 7,
+        bmp: 128,
         version: ['Main'],
         status: '1',
         addedToBasket: '2024-01-01',
@@ -69,9 +69,9 @@ describe('track records', () => {
       id: '12',
       type: 'video',
       artist: '<b>DJ</b>',
-      song: undefined,
-      genre: undefined,
-      bmp: '128',
+      song: '5',
+      genre: 7,
+      bmp: undefined,
       version: undefined,
       status: 1,
       addedToBasket: '2024-01-01',

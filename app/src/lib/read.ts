@@ -40,6 +40,10 @@ export const decodeJson = (text: unknown): { value: unknown } | undefined => {
 export const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined
 
+/** A text, or a finite number as its digits (a name the service sent as a number); else undefined. */
+export const textOrDigitsOf = (value: unknown): string | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value)
+
 /**
  * A whole number that can be counted on: a safe integer, or a text of one. Anything else, a
  * fraction, an overflowing number ("1e400" parses to Infinity) or a text of letters, is undefined.

@@ -1,9 +1,22 @@
 import type { Track, TrackAnswer, TrackId } from '../wire.ts'
-import { fieldsOf, integerOf, textOf, trackIdOf, type UnknownRecord } from '../lib/read.ts'
+import {
+  fieldsOf,
+  integerOf,
+  textOf,
+  textOrDigitsOf,
+  trackIdOf,
+  type UnknownRecord,
+} from '../lib/read.ts'
 import { Model } from './model.ts'
 
-/** A track's fields narrowed: a field of the wrong type reads as undefined. */
-export type TrackFields = { readonly [K in keyof Track]: Track[K] | undefined }
+/**
+ * A track's fields narrowed: a field of the wrong type reads as undefined. Names that arrive as
+ * numbers read as their digits, and a numeric genre stays a number: a video row shows its genre
+ * whatever its type, an audio row only a text one.
+ */
+export type TrackFields = {
+  readonly [K in Exclude<keyof Track, 'genre'>]: Track[K] | undefined
+} & { readonly genre: string | number | undefined }
 
 /** One catalogue entry of a list page. It has no address of its own and is never sent. */
 export class TrackModel extends Model {
@@ -29,9 +42,12 @@ export function readTrack(row: unknown): TrackFields {
   return {
     id: trackIdOf(fields.id),
     type: textOf(fields.type),
-    artist: textOf(fields.artist),
-    song: textOf(fields.song),
-    genre: textOf(fields.genre),
+    artist: textOrDigitsOf(fields.artist),
+    song: textOrDigitsOf(fields.song),
+    genre:
+      typeof fields.genre === 'number' && Number.isFinite(fields.genre)
+        ? fields.genre
+        : textOf(fields.genre),
     bmp: textOf(fields.bmp),
     version: textOf(fields.version),
     status: integerOf(fields.status),

@@ -8,7 +8,7 @@ const PENDING = 1
 /** The detail line of an audio row: genre and tempo only when they are texts, then the version. */
 function audioDetail(track: TrackFields): string {
   const parts: string[] = []
-  if (track.genre !== undefined) parts.push(`${track.genre},`)
+  if (typeof track.genre === 'string') parts.push(`${track.genre},`)
   if (track.bmp !== undefined) parts.push(`${track.bmp},`)
   parts.push(`version: ${track.version ?? 'Main'}`)
   return parts.join(' ')
@@ -31,7 +31,7 @@ export function basketButton(kind: BasketControl, song: string): HTMLButtonEleme
  * genre, an audio track's `audioDetail`).
  */
 export function rowTitle(first: string, second: string, track: TrackFields): HTMLElement {
-  const detail = track.type === 'video' ? (track.genre ?? '') : audioDetail(track)
+  const detail = track.type === 'video' ? String(track.genre ?? '') : audioDetail(track)
   return (
     <div className="row-title">
       <strong className="row-first">{first}</strong>

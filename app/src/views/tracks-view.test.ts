@@ -72,9 +72,9 @@ describe('TracksView rows', () => {
       ['play', 'buy'],
     ],
     [
-      'a video row: artist over song, a genre that is no text left out',
+      'a video row: artist over song, genre whatever its type',
       { id: 10, type: 'video', artist: 'A', song: 'S', genre: 42, status: 1 },
-      ['A', 'S', ''],
+      ['A', 'S', '42'],
       ['video-play'],
     ],
     [
