@@ -14,8 +14,6 @@ export const config = {
   baseUrlHTTPS: setting(import.meta.env.ZVK_BASE_URL_HTTPS) ?? sameOrigin(),
 } as const
 
-export const { baseUrlHTTP, baseUrlHTTPS } = config
-
 /**
  * How long a request may go unanswered before it fails as a network failure: 30 s, unless the
  * build sets ZVK_REQUEST_TIME_LIMIT_MS (whole milliseconds, checked by the build; tests shorten it).

@@ -49,18 +49,20 @@ export class BasketModel extends Model {
   }
 }
 
+/** A basket size counts only when it is a number (a numeric text does not) and a count. */
+const sizeOf = (value: unknown): number | undefined =>
+  typeof value === 'number' ? countOf(value) : undefined
+
 /** The basket size of an addition or removal answer (`result.size`), when it is a count. */
 export function readBasketSize(answer: unknown): number | undefined {
   const fields: BasketSizeAnswer = fieldsOf(answer)
-  if (!isRecord(fields.result)) return undefined
-  const result: BasketSizeResult = fields.result
-  if (typeof result.size !== 'number') return undefined
-  return countOf(result.size)
+  const result: BasketSizeResult = fieldsOf(fields.result)
+  return sizeOf(result.size)
 }
 
+/** An announced track; one without a usable id (a non-record among them) is left out. */
 function readAnnounced(value: unknown): BasketInfoTrack | undefined {
-  if (!isRecord(value)) return undefined
-  const entry: BasketInfoTrackAnswer = value
+  const entry: BasketInfoTrackAnswer = fieldsOf(value)
   const id = trackIdOf(entry.id)
   if (id === undefined) return undefined
   return {
@@ -81,11 +83,8 @@ export function readBasketInfo(answer: unknown): BasketInfo | undefined {
   const answered: BasketInfoAnswer = fieldsOf(answer)
   if (!isRecord(answered.result)) return undefined
   const fields: BasketInfoResult = answered.result
-  const size = typeof fields.size === 'number' ? countOf(fields.size) : undefined
-  const tracks: BasketInfoTrack[] = []
-  for (const entry of listOrValues(fields.tracks)) {
-    const track = readAnnounced(entry)
-    if (track) tracks.push(track)
+  return {
+    size: sizeOf(fields.size),
+    tracks: listOrValues(fields.tracks).flatMap((entry) => readAnnounced(entry) ?? []),
   }
-  return { size, tracks }
 }

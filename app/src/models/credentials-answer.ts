@@ -1,8 +1,5 @@
 import type { CredentialsResult } from '../wire.ts'
-import { isRecord, listOrValues } from '../lib/read.ts'
-
-const messageOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined
+import { fieldsOf, isRecord, listOrValues, textOf, textOrDigitsOf } from '../lib/read.ts'
 
 /**
  * The `result` of a password change: the service's field errors, in answer order, and its
@@ -11,11 +8,11 @@ const messageOf = (value: unknown): string | undefined =>
  * over.
  */
 export function readCredentialsResult(answer: unknown): CredentialsResult {
-  const result = isRecord(answer) && isRecord(answer['result']) ? answer['result'] : {}
+  const result = fieldsOf(fieldsOf(answer)['result'])
   const errors: CredentialsResult['errors'] = []
   const groups = result['errors']
   const add = (field: string, value: unknown): void => {
-    const message = messageOf(value)
+    const message = textOrDigitsOf(value)
     if (message !== undefined) errors.push([field, message])
   }
   if (isRecord(groups)) {
@@ -29,5 +26,5 @@ export function readCredentialsResult(answer: unknown): CredentialsResult {
     }
   }
   const complete = result['complete']
-  return { errors, complete: typeof complete === 'string' ? complete : undefined }
+  return { errors, complete: textOf(complete) }
 }

@@ -33,12 +33,10 @@ export class FeedbackModel extends Model {
    * answer); otherwise a usable `location` becomes the one field; otherwise nothing.
    */
   override parse(answer: unknown): UnknownRecord | undefined {
-    if (!isRecord(answer)) return {}
-    const fields: FeedbackDefaultAnswer & FeedbackSaveAnswer = answer
+    const fields: FeedbackDefaultAnswer & FeedbackSaveAnswer = fieldsOf(answer)
     if (fields.rating !== undefined) {
       const decoded = decodeJson(fields.rating)
-      if (!decoded) return undefined
-      return isRecord(decoded.value) ? decoded.value : {}
+      return decoded && fieldsOf(decoded.value)
     }
     const location = safeAddressOf(fields.location)
     return location === undefined ? {} : { location }

@@ -23,5 +23,5 @@ export function readListenResult(answer: unknown): ListenResult {
   const decoded = decodeJson(result)
   if (!decoded) return { kind: 'undecodable' }
   // An empty decoded value (null, "", a list, a number) gives no fields.
-  return { kind: 'record', fields: isRecord(decoded.value) ? decoded.value : {} }
+  return { kind: 'record', fields: fieldsOf(decoded.value) }
 }

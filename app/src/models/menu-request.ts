@@ -8,15 +8,7 @@ import type {
   MenuVideo,
   MenuVideoAnswer,
 } from '../wire.ts'
-import {
-  countOf,
-  fieldsOf,
-  integerOf,
-  isRecord,
-  listOrValues,
-  textOf,
-  toNumber,
-} from '../lib/read.ts'
+import { countOf, fieldsOf, integerOf, listOrValues, textOf, toNumber } from '../lib/read.ts'
 import { send } from '../lib/request.ts'
 import { config } from '../config.ts'
 
@@ -38,17 +30,17 @@ export function requestMenu(callback: (answer: unknown) => void): Promise<void> 
 
 const countOrZero = (value: unknown): number => countOf(value) ?? 0
 
+// An entry that is not a record has no key or id, so it is left out like one without.
+
 function readGenre(value: unknown): MenuGenre | undefined {
-  if (!isRecord(value)) return undefined
-  const entry: MenuGenreAnswer = value
+  const entry: MenuGenreAnswer = fieldsOf(value)
   const key = textOf(entry.key)
   if (key === undefined) return undefined
   return { key, genre: textOf(entry.genre) ?? '', new: countOrZero(entry.new) }
 }
 
 function readBin(value: unknown): MenuBin | undefined {
-  if (!isRecord(value)) return undefined
-  const entry: MenuBinAnswer = value
+  const entry: MenuBinAnswer = fieldsOf(value)
   const key = textOf(entry.key)
   if (key === undefined) return undefined
   const order = toNumber(entry.menu_order)
@@ -62,8 +54,7 @@ function readBin(value: unknown): MenuBin | undefined {
 }
 
 function readVideo(value: unknown): MenuVideo | undefined {
-  if (!isRecord(value)) return undefined
-  const entry: MenuVideoAnswer = value
+  const entry: MenuVideoAnswer = fieldsOf(value)
   const id = integerOf(entry.id)
   if (id === undefined) return undefined
   return { id, title: textOf(entry.title) ?? '', new: countOrZero(entry.new) }

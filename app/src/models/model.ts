@@ -1,5 +1,5 @@
 import type { Params } from '../wire.ts'
-import { isRecord, type UnknownRecord } from '../lib/read.ts'
+import { fieldsOf, type UnknownRecord } from '../lib/read.ts'
 import { sync, type SyncOptions, type SyncRecord } from './sync.ts'
 import { config } from '../config.ts'
 
@@ -55,7 +55,7 @@ export class Model implements SyncRecord {
    * top-level fields as they are; records with double-encoded fields read their own way.
    */
   parse(answer: unknown): UnknownRecord | undefined {
-    return isRecord(answer) ? answer : {}
+    return fieldsOf(answer)
   }
 
   readAnswer(answer: unknown): boolean {

@@ -1,5 +1,5 @@
 import type { Arriving, SignInAnswer, SignInParams, SignedInUser } from '../wire.ts'
-import { fieldsOf, isRecord, toNumber, type UnknownRecord } from '../lib/read.ts'
+import { decodeJson, fieldsOf, isRecord, toNumber, type UnknownRecord } from '../lib/read.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { config } from '../config.ts'
 import { NetworkRecovery } from '../lib/network-recovery.ts'
@@ -40,13 +40,8 @@ export const UserService = {
     } catch {
       return undefined
     }
-    if (text === null) return undefined
-    try {
-      const user: unknown = JSON.parse(text)
-      return isRecord(user) ? user : undefined
-    } catch {
-      return undefined
-    }
+    const user = decodeJson(text)
+    return user && isRecord(user.value) ? user.value : undefined
   },
 
   /**
