@@ -1,6 +1,7 @@
 import type { Criteria, Params } from '../wire.ts'
 import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import { send, type RequestFailure, type Wanted } from '../lib/request.ts'
+import { withDefaults } from '../lib/form-encoding.ts'
 import { toRootRoute } from '../models/sync.ts'
 import { config } from '../config.ts'
 import { TrackModel } from '../models/track-model.ts'
@@ -53,11 +54,11 @@ export class TracksCollection {
 
   /** The query of the current page: the criteria, then "page", "rows" and "format" unless named. */
   query(): Params {
-    const params: Params = { ...this.criteria }
-    if (!Object.hasOwn(params, 'page')) params['page'] = this.currentPage
-    if (!Object.hasOwn(params, 'rows')) params['rows'] = this.perPage
-    if (!Object.hasOwn(params, 'format')) params['format'] = 'api'
-    return params
+    return withDefaults(this.criteria, {
+      page: this.currentPage,
+      rows: this.perPage,
+      format: 'api',
+    })
   }
 
   /**
@@ -95,7 +96,7 @@ export class TracksCollection {
     failed: (failure: RequestFailure) => void,
   ): Promise<void> {
     return send(
-      { method: 'GET', url: this.url, params, ...(wanted && { wanted }) },
+      { method: 'GET', url: this.url, params, wanted },
       {
         sent: () => {
           for (const listener of [...this.startedListeners]) listener()

@@ -5,6 +5,21 @@
 export type ParamValue = string | number
 export type Params = Record<string, ParamValue | Record<string, ParamValue>>
 
+/**
+ * The parameters, then each default at the end unless the parameters already name it (so a
+ * caller's own "format" or "isvideos" = 0 stays where and what it is).
+ */
+export function withDefaults<V>(
+  params: Readonly<Record<string, V>>,
+  defaults: Readonly<Record<string, NoInfer<V>>>,
+): Record<string, V> {
+  const completed = { ...params }
+  for (const [name, value] of Object.entries(defaults)) {
+    if (!Object.hasOwn(completed, name)) completed[name] = value
+  }
+  return completed
+}
+
 /** The name/value pairs of a parameter record, nested records flattened as outer[inner]. */
 export function formFields(params: Params): [name: string, value: string][] {
   const fields: [string, string][] = []

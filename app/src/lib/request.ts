@@ -1,4 +1,4 @@
-import { encodeForm, withQuery, type Params } from './form-encoding.ts'
+import { encodeForm, withDefaults, withQuery, type Params } from './form-encoding.ts'
 import { BusyRequests } from './busy-requests.ts'
 import { listen, type IDisposable } from './lifecycle.ts'
 
@@ -47,7 +47,8 @@ export interface WireRequest {
 
 export interface WireHandlers {
   success(answer: unknown): void
-  failure(failure: RequestFailure): void
+  /** Without one, a failure is ignored: nothing shown, no navigation. */
+  failure?(failure: RequestFailure): void
   /** Runs right after the request has been handed to the network. */
   sent?(): void
 }
@@ -99,9 +100,9 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
     method: request.method,
     mode: 'cors',
     credentials: request.credentials ?? 'include',
+    cache: request.cache,
     headers,
   }
-  if (request.cache !== undefined) init.cache = request.cache
   let url = request.url
   if (request.method === 'GET') {
     url = withQuery(url, request.params)
@@ -157,12 +158,11 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
   if (outcome === undefined || !end()) return
   if (!isWanted(request.wanted)) return
   if (outcome.ok) guarded(() => handlers.success(outcome.answer))
-  else guarded(() => handlers.failure(outcome.failure))
+  else guarded(() => handlers.failure?.(outcome.failure))
 }
 
 /** "format" = "api" goes last, unless the parameters already name a format. */
-export const withFormatLast = (params: Params): Params =>
-  Object.hasOwn(params, 'format') ? params : { ...params, format: 'api' }
+export const withFormatLast = (params: Params): Params => withDefaults(params, { format: 'api' })
 
 /** "format" = "api" goes first; a "format" among the parameters replaces its value in place. */
 export const withFormatFirst = (params: Params): Params => ({ format: 'api', ...params })

@@ -42,10 +42,7 @@ export class BasketModel extends Model {
     for (const [name, value] of Object.entries(this.ownFields())) {
       if (name !== 'format') params[name] = value
     }
-    return send(
-      { method: 'POST', url: this.url, params },
-      { success: callback, failure: () => undefined },
-    )
+    return send({ method: 'POST', url: this.url, params }, { success: callback })
   }
 }
 

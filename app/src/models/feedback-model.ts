@@ -70,7 +70,7 @@ export class FeedbackModel extends Model {
   saveDefaultFeedback(data: Params, callback: (answer: unknown) => void): Promise<void> {
     return send(
       { method: 'POST', url: this.url, params: withFormatFirst(data) },
-      { success: callback, failure: () => undefined },
+      { success: callback },
     )
   }
 

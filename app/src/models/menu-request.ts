@@ -24,7 +24,7 @@ export function requestMenu(callback: (answer: unknown) => void): Promise<void> 
       params: { format: 'api' },
       cache: 'default',
     },
-    { success: callback, failure: () => undefined },
+    { success: callback },
   )
 }
 

@@ -54,17 +54,15 @@ export function sync<M extends SyncRecord>(
   model: M,
   options: SyncOptions<M> = {},
 ): Promise<void> {
-  const params = withFormatLast(options.data ?? model.ownFields())
+  // The rest of the options are the request's own settings (busy indicator, cache, credentials,
+  // wanted), handed on as they are.
+  const { data, success, error, ...settings } = options
   const request: WireRequest = {
+    ...settings,
     method: kind === 'read' ? 'GET' : 'POST',
     url: model.url,
-    params,
+    params: withFormatLast(data ?? model.ownFields()),
   }
-  if (options.global !== undefined) request.global = options.global
-  if (options.cache !== undefined) request.cache = options.cache
-  if (options.credentials !== undefined) request.credentials = options.credentials
-  if (options.wanted !== undefined) request.wanted = options.wanted
-  const { success, error } = options
   return send(request, {
     success(answer) {
       if (model.readAnswer(answer)) success?.(model, answer)

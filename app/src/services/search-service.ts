@@ -1,12 +1,9 @@
 import type { Criteria } from '../wire.ts'
 import { TracksCollection } from '../collections/tracks-collection.ts'
 import type { Wanted } from '../lib/request.ts'
+import { withDefaults } from '../lib/form-encoding.ts'
 
 const DEFAULT_PATH = 'search/data'
-
-/** Adds a criterion at the end unless the criteria already name it (so "isvideos" = 0 stays). */
-const withDefault = (criteria: Criteria, name: string, value: number): Criteria =>
-  Object.hasOwn(criteria, name) ? criteria : { ...criteria, [name]: value }
 
 export const SearchService = {
   /**
@@ -21,7 +18,7 @@ export const SearchService = {
     callback: (list: TracksCollection) => void,
     wanted?: Wanted,
   ): TracksCollection {
-    const completed = withDefault(withDefault({ ...criteria }, 'istracks', 1), 'isvideos', 1)
+    const completed = withDefaults(criteria ?? {}, { istracks: 1, isvideos: 1 })
     const list = new TracksCollection(path || DEFAULT_PATH, completed)
     void list.getTracks(callback, wanted)
     return list
