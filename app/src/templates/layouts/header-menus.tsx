@@ -4,33 +4,25 @@ import { isHeading, type BinEntry, type SectionItem, type VideoEntry } from './m
 // The lines of the header's drop-downs. Every service text (titles, genre names, counts) goes in
 // as text. An entry carries its keys as data attributes, read back when it is tapped.
 
-const badge = (count: number): HTMLElement | null =>
-  count > 0 ? <span className="badge">{String(count)}</span> : null
+/** An entry's name, and its badge when it counts new items. */
+const entryText = (name: string, count: number): (HTMLElement | null)[] => [
+  <span className="entry-name">{name}</span>,
+  count > 0 ? <span className="badge">{count}</span> : null,
+]
 
-function entryButton(
-  className: string,
-  name: string,
-  count: number,
-  data: Record<string, string | undefined>,
-): HTMLElement {
-  const button = (
-    <button type="button" className={`menu-entry ${className}`}>
-      <span className="entry-name">{name}</span>
-      {badge(count)}
+const binEntry = (entry: BinEntry): HTMLElement => (
+  <li>
+    <button
+      type="button"
+      className="menu-entry bin-entry"
+      data-menu={entry.menuKey}
+      data-category={entry.category}
+      data-genre={entry.genre}
+    >
+      {entryText(entry.name, entry.badge)}
     </button>
-  )
-  for (const [key, value] of Object.entries(data)) {
-    if (value !== undefined) button.dataset[key] = value
-  }
-  return <li>{button}</li>
-}
-
-const binEntry = (entry: BinEntry): HTMLElement =>
-  entryButton('bin-entry', entry.name, entry.badge, {
-    menu: entry.menuKey,
-    category: entry.category,
-    genre: entry.genre,
-  })
+  </li>
+)
 
 /** One line of a section: an entry, or a bin heading over its collapsed sub-list. */
 function sectionLine(item: SectionItem): HTMLElement {
@@ -45,8 +37,6 @@ function sectionLine(item: SectionItem): HTMLElement {
   )
 }
 
-const sectionLines = (items: readonly SectionItem[]): HTMLElement[] => items.map(sectionLine)
-
 /** A collapsible section of the Music Bins drop-down, collapsed when built. */
 export const menuSection = (
   heading: string,
@@ -55,17 +45,23 @@ export const menuSection = (
 ): HTMLElement => (
   <details className="menu-section" data-section={name}>
     <summary className="section-heading">{heading}</summary>
-    <ul className="menu-entries">{sectionLines(items)}</ul>
+    <ul className="menu-entries">{items.map(sectionLine)}</ul>
   </details>
 )
 
 export const videoLines = (entries: readonly VideoEntry[]): HTMLElement[] =>
-  entries.map((entry) =>
-    entryButton('video-entry', entry.name, entry.badge, {
-      menu: entry.menuKey,
-      genreId: String(entry.genreId),
-    }),
-  )
+  entries.map((entry) => (
+    <li>
+      <button
+        type="button"
+        className="menu-entry video-entry"
+        data-menu={entry.menuKey}
+        data-genre-id={entry.genreId}
+      >
+        {entryText(entry.name, entry.badge)}
+      </button>
+    </li>
+  ))
 
 /** The basket size: the number emphasised between brackets. */
 export const basketSize = (size: number | undefined): (string | Node)[] => [

@@ -9,6 +9,7 @@ import { Tooltips } from '../../config/initializers/tooltips.ts'
 import { MenuService } from '../../services/menu-service.ts'
 import { SongBasketService } from '../../services/song-basket-service.ts'
 import type { PanelHandle } from './page-layout.ts'
+import type { EventCatalogue, PageTitle } from '../../event-aggregator.ts'
 
 /** The entry that is the current choice. */
 const ACTIVE = 'active'
@@ -34,13 +35,14 @@ export class HeaderView extends View {
     this.subscribe('replace', 'header:update-basket', (size) => this.updateBasket(size))
     this.subscribe('replace', 'header:unmark-menu', () => this.unmarkMenu())
     // Headings are handled before the click reaches them, so that nothing else acts on it.
+    // (The header is never inside a heading, so the heading found is one of its own.)
     this.store.add(
       listen(
         this.el,
         'click',
         (ev) => {
           const heading = ev.target instanceof Element ? ev.target.closest('summary') : null
-          if (heading && this.el.contains(heading)) this.toggleMusicBins(ev, heading)
+          if (heading) this.toggleMusicBins(ev, heading)
         },
         { capture: true },
       ),
@@ -83,10 +85,8 @@ export class HeaderView extends View {
   }
 
   home(): void {
-    this.redirectTo('index', () => remember(RENDER_HINT, 'false'))
-    this.eventAggregator.publish('index:set-title', { text: 'Tracks' })
-    this.eventAggregator.publish('index:search', 'track/list')
-    this.eventAggregator.publish('footer:unset-active-tab', 'search')
+    this._go()
+    this._search({ text: 'Tracks' }, 'track/list')
     this._markMenu(this.part('.header-home'))
   }
 
@@ -98,28 +98,25 @@ export class HeaderView extends View {
     const name = shownName(entry)
     this._go(entry)
     this._hideNumber(entry)
-    this.eventAggregator.publish('index:set-title', {
-      text: `${section?.textContent ?? ''} - `,
-      highlighted: bin === '' ? name : `${bin}: ${name}`,
-    })
-    this.eventAggregator.publish('index:search', address)
-    this.eventAggregator.publish('footer:unset-active-tab', 'search')
+    this._search(
+      {
+        text: `${section?.textContent ?? ''} - `,
+        highlighted: bin === '' ? name : `${bin}: ${name}`,
+      },
+      address,
+    )
     this._markMenu(entry)
     this._hideMenu()
   }
 
   /** A video entry: the videos of its genre under "Videos - Name". */
   searchVideos(entry: HTMLElement): void {
-    const genreId = Number(entry.dataset['genreId'] ?? 0)
     this._go(entry)
     this._hideNumber(entry)
     this._markMenu(entry)
-    this.eventAggregator.publish('index:set-title', {
-      text: 'Videos - ',
-      highlighted: shownName(entry),
+    this._search({ text: 'Videos - ', highlighted: shownName(entry) }, 'video/list', {
+      genreid: Number(entry.dataset['genreId'] ?? 0),
     })
-    this.eventAggregator.publish('index:search', 'video/list', { genreid: genreId })
-    this.eventAggregator.publish('footer:unset-active-tab', 'search')
     this._hideMenu()
   }
 
@@ -171,13 +168,23 @@ export class HeaderView extends View {
     if (badge) badge.hidden = true
   }
 
-  /** To the catalogue, leaving word that a search follows and which entry it came from. */
-  private _go(entry: HTMLElement): void {
-    const key = entry.dataset['menu'] ?? ''
+  /**
+   * To the catalogue, leaving word that a search follows and, for a menu entry, which entry it
+   * came from.
+   */
+  private _go(entry?: HTMLElement): void {
+    const key = entry?.dataset['menu']
     this.redirectTo('index', () => {
-      remember(RENDER_HINT, 'false')
-      remember(MENU_KEY, key)
+      quietly(() => localStorage.setItem(RENDER_HINT, 'false'))
+      if (key !== undefined) quietly(() => localStorage.setItem(MENU_KEY, key))
     })
+  }
+
+  /** The catalogue's new title and list; the Search tab is no longer what is shown. */
+  private _search(title: PageTitle, ...search: EventCatalogue['index:search']): void {
+    this.eventAggregator.publish('index:set-title', title)
+    this.eventAggregator.publish('index:search', ...search)
+    this.eventAggregator.publish('footer:unset-active-tab', 'search')
   }
 
   private _showMenu(menu: Menu): void {
@@ -199,24 +206,18 @@ export class HeaderView extends View {
 
   /** The entry chosen before the page change is marked again, on the catalogue only. */
   private _restoreMark(): void {
-    const key = recall(MENU_KEY)
-    if (key === null) return
-    if (this.currentRoute() === 'index') {
-      const entry = this.entries().find((el) => el.dataset['menu'] === key)
-      if (entry) {
-        this._markMenu(entry)
-        entry.classList.add(RESTORED)
-      }
+    const key = quietly(() => localStorage.getItem(MENU_KEY))
+    if (key == null) return
+    const entry = this.el.querySelector(`.menu-entry[data-menu="${CSS.escape(key)}"]`)
+    if (entry && this.currentRoute() === 'index') {
+      this._markMenu(entry)
+      entry.classList.add(RESTORED)
     }
-    forget(MENU_KEY)
+    quietly(() => localStorage.removeItem(MENU_KEY))
   }
 
   private sections(): HTMLDetailsElement[] {
     return [...this.el.querySelectorAll<HTMLDetailsElement>('.menu-section')]
-  }
-
-  private entries(): HTMLElement[] {
-    return [...this.el.querySelectorAll<HTMLElement>('.menu-entry')]
   }
 }
 
@@ -224,27 +225,11 @@ export class HeaderView extends View {
 const shownName = (entry: Element): string =>
   (entry.querySelector('.entry-name')?.textContent ?? '').trim()
 
-// Storage that is full or switched off loses the hint; the menus work all the same.
-function remember(key: string, value: string): void {
+/** Storage that is full or switched off loses the hint; the menus work all the same. */
+function quietly<T>(use: () => T): T | undefined {
   try {
-    localStorage.setItem(key, value)
+    return use()
   } catch {
-    // nothing to do
-  }
-}
-
-function recall(key: string): string | null {
-  try {
-    return localStorage.getItem(key)
-  } catch {
-    return null
-  }
-}
-
-function forget(key: string): void {
-  try {
-    localStorage.removeItem(key)
-  } catch {
-    // nothing to do
+    return undefined
   }
 }
