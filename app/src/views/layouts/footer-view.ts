@@ -2,10 +2,8 @@ import { View } from '../view.ts'
 import { footerTemplate } from '../../templates/layouts/footer.tsx'
 import type { FooterTab } from '../../event-aggregator.ts'
 import type { PanelHandle } from './page-layout.ts'
-import { Tooltips } from '../../config/initializers/tooltips.ts'
+import { ACTIVE_TAB, Tooltips } from '../../config/initializers/tooltips.ts'
 import { toDisposable } from '../../lib/lifecycle.ts'
-
-const MARK = 'active-tab'
 
 /** The tab bar at the bottom of every page with the layout. */
 export class FooterView extends View {
@@ -15,10 +13,10 @@ export class FooterView extends View {
   constructor(options: { accountPanel?: PanelHandle } = {}) {
     super(footerTemplate())
     this.accountPanel = options.accountPanel
-    this.subscribe('replace', 'footer:hide', (...args) => this.hideFooter(...args))
-    this.subscribe('replace', 'footer:show', (...args) => this.showFooter(...args))
-    this.subscribe('replace', 'footer:set-active-tab', (...args) => this.setActiveTab(...args))
-    this.subscribe('replace', 'footer:unset-active-tab', (...args) => this.unsetActiveTab(...args))
+    this.subscribe('replace', 'footer:hide', () => this.hideFooter())
+    this.subscribe('replace', 'footer:show', () => this.showFooter())
+    this.subscribe('replace', 'footer:set-active-tab', (tab) => this.setActiveTab(tab))
+    this.subscribe('replace', 'footer:unset-active-tab', (tab) => this.unsetActiveTab(tab))
     this.on('click', '[data-tab]', (_ev, tab) => this._tap(tab))
     this._reportHeight()
   }
@@ -52,16 +50,16 @@ export class FooterView extends View {
 
   setActiveTab(name: FooterTab): void {
     this.unsetActiveTabs()
-    this.tab(name)?.classList.add(MARK)
+    this.tab(name)?.classList.add(ACTIVE_TAB)
   }
 
   unsetActiveTab(name: FooterTab): void {
-    this.tab(name)?.classList.remove(MARK)
+    this.tab(name)?.classList.remove(ACTIVE_TAB)
   }
 
   unsetActiveTabs(): void {
-    for (const tab of this.el.querySelectorAll('[data-tab]')) {
-      if (tab.getAttribute('data-tab') !== 'search') tab.classList.remove(MARK)
+    for (const tab of this.el.querySelectorAll('[data-tab]:not([data-tab="search"])')) {
+      tab.classList.remove(ACTIVE_TAB)
     }
   }
 
@@ -70,6 +68,7 @@ export class FooterView extends View {
     this.accountPanel?.open()
   }
 
+  /** The moves of the Tracker and Search tabs; other tabs go nowhere. */
   redirect(name: string): void {
     if (name === 'tracker') this.redirectTo('tracker')
     if (name === 'search') {
@@ -87,14 +86,14 @@ export class FooterView extends View {
   private _tap(tab: Element): void {
     const name = tab.getAttribute('data-tab') ?? ''
     if (name === 'account') this.rightPanel()
-    if (name === 'tracker' || name === 'search') this.redirect(name)
+    this.redirect(name)
     if (name !== 'search') {
       this.unsetActiveTabs()
-      tab.classList.add(MARK)
+      tab.classList.add(ACTIVE_TAB)
     }
   }
 
-  private tab(name: string): Element | null {
-    return this.el.querySelector(`[data-tab="${CSS.escape(name)}"]`)
+  private tab(name: FooterTab): Element | null {
+    return this.el.querySelector(`[data-tab="${name}"]`)
   }
 }
