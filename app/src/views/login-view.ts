@@ -1,13 +1,15 @@
 import { View } from './view.ts'
 import { loginTemplate } from '../templates/login.tsx'
 import { isAndroid } from '../platform/device.ts'
-import { toObject } from '../config/initializers/utils.ts'
+import { fieldText, textField } from './form-field.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
 
 /** The login screen: logo, login and password, OK. */
 export class LoginView extends View {
+  private readonly form = this.part('form', HTMLFormElement)
+
   constructor() {
     super(loginTemplate(isAndroid()))
     // Enter in either field and a tap on OK both submit the one form.
@@ -21,25 +23,10 @@ export class LoginView extends View {
     return this
   }
 
-  private get form(): HTMLFormElement | null {
-    return this.el.querySelector('form')
-  }
-
   signIn(): void {
-    const form = this.form
-    if (!form) return
-    const fields = [...form.elements].filter(
-      (el): el is HTMLInputElement => el instanceof HTMLInputElement && el.name !== '',
-    )
-    const record = toObject(fields)
-    const login = record['login']
-    const password = record['password']
-    if (
-      typeof login !== 'string' ||
-      typeof password !== 'string' ||
-      !login.length ||
-      !password.length
-    ) {
+    const login = fieldText(this.form, 'login')
+    const password = fieldText(this.form, 'password')
+    if (login === '' || password === '') {
       this.report('Please enter login credentials')
       return
     }
@@ -57,13 +44,9 @@ export class LoginView extends View {
    */
   private report(message: string): void {
     nativeAlert(message, 'Login Error', () => {
-      const field = (name: string): HTMLInputElement | undefined => {
-        const found = this.form?.elements.namedItem(name)
-        return found instanceof HTMLInputElement ? found : undefined
-      }
-      const password = field('password')
+      const password = textField(this.form, 'password')
       if (password) password.value = ''
-      const empty = [field('login'), password].find((input) => input?.value === '')
+      const empty = [textField(this.form, 'login'), password].find((input) => input?.value === '')
       empty?.focus()
     })
   }

@@ -3,6 +3,7 @@ import { listen } from '../lib/lifecycle.ts'
 import { searchFormTemplate } from '../templates/search-form.tsx'
 import type { Criteria } from '../wire.ts'
 import { searchTitle } from './search-title.ts'
+import { fieldText, textField } from './form-field.ts'
 
 const ARTIST = '1'
 const SONG = '0'
@@ -27,10 +28,7 @@ export class SearchView extends View<HTMLFormElement> {
 
   /** The form's fields in form order: "q", "type" ("1" artist, "0" song), "bpm_from", "bpm_to". */
   fields(): Criteria {
-    const value = (name: string): string => {
-      const field = this.el.elements.namedItem(name)
-      return field instanceof HTMLInputElement ? field.value : ''
-    }
+    const value = (name: string): string => fieldText(this.el, name)
     const type = this.el.querySelector<HTMLInputElement>('.search-type')?.checked ? ARTIST : SONG
     return { q: value('q'), type, bpm_from: value('bpm_from'), bpm_to: value('bpm_to') }
   }
@@ -49,8 +47,7 @@ export class SearchView extends View<HTMLFormElement> {
 
   /** The focus goes to the search text, where the member types next. */
   focus(): void {
-    const text = this.el.elements.namedItem('q')
-    if (text instanceof HTMLInputElement) text.focus()
+    textField(this.el, 'q')?.focus()
   }
 
   /** Empty texts, the switch on "Artist". */

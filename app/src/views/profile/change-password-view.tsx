@@ -1,7 +1,8 @@
 import { View } from '../view.ts'
 import { changePasswordTemplate } from '../../templates/profile/change-password.tsx'
 import { listen } from '../../lib/lifecycle.ts'
-import { toObject, validator } from '../../config/initializers/utils.ts'
+import { validator } from '../../config/initializers/utils.ts'
+import { fieldText, textField } from '../form-field.ts'
 import { isAndroid } from '../../platform/device.ts'
 import { nativeAlert, nativeBridge } from '../../platform/native-bridge.ts'
 import { UserService } from '../../services/user-service.ts'
@@ -11,12 +12,14 @@ import { shown } from '../../templates/text.ts'
 import { config } from '../../config.ts'
 import type { PasswordFields } from '../../wire.ts'
 
-const FIELDS = ['login', 'current_password', 'password', 'password2'] as const
+const PASSWORDS = ['current_password', 'password', 'password2'] as const
 
 /** The change-password screen: the account record's rules, the service's answer, the alert. */
 export class ChangePasswordView extends View {
   /** The account record of this screen; a second "Save" sends the form as it is then. */
   readonly model = new UserModel({ url: `${config.baseUrlHTTPS}user/credentials` })
+
+  private readonly form = this.part('form', HTMLFormElement)
 
   constructor() {
     super(changePasswordTemplate(shown(UserService.getUser()?.['login'])))
@@ -40,20 +43,9 @@ export class ChangePasswordView extends View {
     return this
   }
 
-  private get form(): HTMLFormElement | null {
-    return this.el.querySelector('form')
-  }
-
   /** The four fields as the form holds them now. */
   private _fields(): PasswordFields {
-    const inputs = [...(this.form?.elements ?? [])].filter(
-      (el): el is HTMLInputElement => el instanceof HTMLInputElement && el.name !== '',
-    )
-    const record = toObject(inputs)
-    const text = (name: string): string => {
-      const value = record[name]
-      return typeof value === 'string' ? value : ''
-    }
+    const text = (name: string): string => fieldText(this.form, name)
     return {
       login: text('login'),
       current_password: text('current_password'),
@@ -87,9 +79,9 @@ export class ChangePasswordView extends View {
 
   /** Empties the three password fields; the user name stays. */
   private _resetForm(): void {
-    for (const name of FIELDS) {
-      const field = this.form?.elements.namedItem(name)
-      if (name !== 'login' && field instanceof HTMLInputElement) field.value = ''
+    for (const name of PASSWORDS) {
+      const field = textField(this.form, name)
+      if (field) field.value = ''
     }
   }
 }
