@@ -69,8 +69,7 @@ export class PromoAlbumSearchView extends View {
   render(): this {
     const { genres, genreId } = this.options
     const at = genreId === 0 ? -1 : genresOf(genres).findIndex((genre) => genre['id'] === genreId)
-    const picker = this.el.querySelector<HTMLSelectElement>('.genre-picker')
-    if (picker) picker.selectedIndex = at + 1
+    this.part('.genre-picker', HTMLSelectElement).selectedIndex = at + 1
     if (genreId !== 0) {
       const shownPicker = this._albumPicker(shown(genreId))
       if (shownPicker) shownPicker.hidden = false
@@ -80,7 +79,7 @@ export class PromoAlbumSearchView extends View {
 
   /** The chosen genre: its album picker, an empty list and the genre's title. */
   loadPromoAlbum(): void {
-    const chosen = this.el.querySelector<HTMLSelectElement>('.genre-picker')?.selectedOptions[0]
+    const chosen = this.part('.genre-picker', HTMLSelectElement).selectedOptions[0]
     const id = integerOf(chosen?.value) ?? 0
     const key = chosen?.dataset['key'] ?? ''
     this.eventAggregator.publish('footer:show')
@@ -101,10 +100,7 @@ export class PromoAlbumSearchView extends View {
     if (id > 0) this.eventAggregator.publish('index:search', `track/list/albumid/${id}`, {}, true)
   }
 
-  private _albumPicker(genreId: string): HTMLSelectElement | undefined {
-    for (const picker of this.el.querySelectorAll<HTMLSelectElement>('.album-picker')) {
-      if (picker.dataset['genre'] === genreId) return picker
-    }
-    return undefined
+  private _albumPicker(genreId: string): HTMLElement | null {
+    return this.el.querySelector(`.album-picker[data-genre="${CSS.escape(genreId)}"]`)
   }
 }

@@ -14,7 +14,6 @@ const DOWNLOADED = 3
 /** The download tracker: the member's finished downloads, by date, a page at a time. */
 export class TrackerIndexView extends View {
   private readonly header = this.part('.tracker-header')
-  private readonly scroller = this.part('.tracker-scroll')
   private readonly listArea = this.part('.tracker-list')
   private readonly pagingArea = this.part('.tracker-paging')
   private readonly tracks = this.own(new MutableDisposable<TrackerTracksView>())
