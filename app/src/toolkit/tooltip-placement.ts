@@ -68,8 +68,12 @@ export function placeBubble(
   return { x, y, above }
 }
 
-/** Puts the absolutely positioned `bubble` over `control` on the screen as it is laid out now. */
-export function placeOver(control: Element, bubble: HTMLElement): FloatingPlace {
+/**
+ * Puts `bubble` over `control` on the screen as it is laid out now. The bubble is fixed, so the
+ * place worked out in the screen's coordinates is its place whatever scrolls or is positioned.
+ */
+export function placeOver(control: Element, bubble: HTMLElement): void {
+  bubble.style.position = 'fixed'
   const screen = document.documentElement
   // The layout size, not the drawn one: the bubble's grow animation starts it scaled down.
   const size = { width: bubble.offsetWidth, height: bubble.offsetHeight }
@@ -77,18 +81,7 @@ export function placeOver(control: Element, bubble: HTMLElement): FloatingPlace 
     width: screen.clientWidth,
     height: screen.clientHeight,
   })
-  // An absolute box sits in its containing block: the nearest positioned ancestor, or the
-  // document itself, which scrolls with the page.
-  const parent = bubble.offsetParent
-  const positioned = parent instanceof HTMLElement && getComputedStyle(parent).position !== 'static'
-  const origin = positioned
-    ? {
-        left: parent.getBoundingClientRect().left + parent.clientLeft - parent.scrollLeft,
-        top: parent.getBoundingClientRect().top + parent.clientTop - parent.scrollTop,
-      }
-    : { left: -window.scrollX, top: -window.scrollY }
-  bubble.style.left = `${place.x - origin.left}px`
-  bubble.style.top = `${place.y - origin.top}px`
+  bubble.style.left = `${place.x}px`
+  bubble.style.top = `${place.y}px`
   bubble.style.transformOrigin = place.above ? 'bottom center' : 'top center'
-  return place
 }
