@@ -45,7 +45,8 @@ export class Popup implements IDisposable, Overlay {
 
   open(): void {
     if (this.el.open) return
-    if (this.el.isConnected && typeof this.el.showModal === 'function') this.el.showModal()
+    // A dialog outside the document cannot be modal.
+    if (this.el.isConnected) this.el.showModal()
     else this.el.setAttribute('open', '')
     overlays.opened(this)
     this.onOpened?.()
@@ -53,15 +54,14 @@ export class Popup implements IDisposable, Overlay {
 
   close(): void {
     if (!this.el.open) return
-    if (typeof this.el.close === 'function') this.el.close()
-    else this.el.removeAttribute('open')
+    this.el.close()
     // The close event comes later; the stack must know now, so a reopen goes on top again.
     overlays.closed(this)
   }
 
   dispose(): void {
     overlays.forget(this)
-    if (this.el.open && typeof this.el.close === 'function') this.el.close()
+    if (this.el.open) this.el.close()
     this.store.dispose()
   }
 }
