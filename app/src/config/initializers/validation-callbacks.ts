@@ -10,11 +10,4 @@ export interface FormView {
  * How validation shows on a screen: a valid field loses the error text that directly follows it
  * (and only an error text); an invalid field gets its message as error text right after it.
  */
-export const ValidationCallbacks: ValidationHooks<FormView> = {
-  valid(view, name, attribute) {
-    validator.valid(view, name, attribute)
-  },
-  invalid(view, name, message, attribute) {
-    validator.invalid(view, name, message, attribute)
-  },
-}
+export const ValidationCallbacks: ValidationHooks<FormView> = validator
