@@ -34,7 +34,7 @@ export function isBubbleOpen(control: Element): boolean {
 export function openBubble(control: Element, placement: Placement = placementFor()): void {
   if (isBubbleOpen(control)) return
   const bubble = document.createElement('div')
-  bubble.className = `${BUBBLE} tooltip-light`
+  bubble.className = BUBBLE
   bubble.id = `tooltip-bubble-${++count}`
   bubble.setAttribute('role', 'tooltip')
   bubble.textContent = bubbleText(control)
@@ -57,8 +57,7 @@ export function closeBubble(control: Element): void {
   if (!bubble) return
   bubbleOf.delete(control)
   controlOf.delete(bubble)
-  if (control.getAttribute('aria-describedby') === bubble.id)
-    control.removeAttribute('aria-describedby')
+  control.removeAttribute('aria-describedby')
   unanchor(control)
   const wasOpen = bubble.isConnected
   bubble.remove()

@@ -1,4 +1,4 @@
-import { closeAllBubbles, closeBubble, openBubble, ownBubble } from '../../toolkit/tooltip.ts'
+import { closeAllBubbles, openBubble, ownBubble } from '../../toolkit/tooltip.ts'
 
 // "Coming soon" bubbles on features that are not available yet. The marks live on the controls
 // themselves, so this object keeps no state: the open-tooltip mark on the one control whose
@@ -24,11 +24,13 @@ export const Tooltips = {
     }
   },
 
-  /** Takes the marks off `control` (or every tooltip control), closes every bubble, then runs `action`. */
+  /**
+   * Takes the marks off `control` (or every tooltip control), closes every bubble (the control's
+   * among them), then runs `action`.
+   */
   hide(control?: Element, action?: () => void): void {
     const unmark = control ? [control] : document.querySelectorAll(`.${TOOLTIP}`)
     for (const el of unmark) el.classList.remove(TOOLTIP_OPEN, ACTIVE_TAB)
-    if (control) closeBubble(control)
     closeAllBubbles()
     action?.()
   },
