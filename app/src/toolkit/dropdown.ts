@@ -9,7 +9,7 @@ export class Dropdown implements IDisposable {
   readonly list: HTMLElement
   private readonly store = new DisposableStore()
 
-  constructor(readonly root: HTMLElement) {
+  constructor(root: HTMLElement) {
     const label = root.querySelector<HTMLButtonElement>('.dropdown-label')
     const list = root.querySelector<HTMLElement>('.dropdown-list')
     if (!label || !list) throw new Error('a drop-down needs a label and a list')

@@ -9,16 +9,15 @@ const CLOSED = 'panel-closed'
  * beside it inert while it is on top and gives the focus back when it closes.
  */
 export class Panel implements IDisposable, Overlay {
-  private readonly overlay: HTMLElement
   private readonly store = new DisposableStore()
 
   constructor(readonly el: HTMLElement) {
     el.classList.add('panel', CLOSED)
     el.setAttribute('aria-hidden', 'true')
-    this.overlay = document.createElement('div')
-    this.overlay.className = 'panel-overlay'
-    el.prepend(this.overlay)
-    this.store.add(listen(this.overlay, 'click', () => this.close()))
+    const overlay = document.createElement('div')
+    overlay.className = 'panel-overlay'
+    el.prepend(overlay)
+    this.store.add(listen(overlay, 'click', () => this.close()))
   }
 
   get focusRoot(): HTMLElement {
