@@ -16,9 +16,6 @@ export const ANCHOR_PLAY = 'is-playable'
 export const ANCHOR_ANDROID = 'android-play'
 
 export interface AudioPlayerParts {
-  controls: HTMLElement
-  play: HTMLButtonElement
-  pause: HTMLButtonElement
   time: HTMLElement
   progress: HTMLElement
   slider: HTMLInputElement
@@ -41,19 +38,6 @@ export function audioPlayerContent(
   address: string,
   withAudioElement: boolean,
 ): [Node[], AudioPlayerParts] {
-  const play = elementOf(
-    HTMLButtonElement,
-    <button type="button" className="player-play" aria-label="Play" hidden>
-      {icon('play')}
-    </button>,
-  )
-  const pause = elementOf(
-    HTMLButtonElement,
-    <button type="button" className="player-pause" aria-label="Pause">
-      {icon('pause')}
-    </button>,
-  )
-  const controls = elementOf(HTMLElement, <div className="player-controls">{[play, pause]}</div>)
   const time = elementOf(
     HTMLElement,
     <span className="player-time" role="timer" aria-label="Time left">
@@ -69,13 +53,20 @@ export function audioPlayerContent(
       {slider}
     </div>,
   )
-  const nodes: Node[] = [controls, time, progress]
-  if (withAudioElement) {
-    const audio = elementOf(HTMLAudioElement, <audio preload="none" hidden />)
-    if (address) audio.src = address
-    nodes.push(audio)
-  }
-  return [nodes, { controls, play, pause, time, progress, slider }]
+  const nodes: Node[] = [
+    <div className="player-controls">
+      <button type="button" className="player-play" aria-label="Play" hidden>
+        {icon('play')}
+      </button>
+      <button type="button" className="player-pause" aria-label="Pause">
+        {icon('pause')}
+      </button>
+    </div>,
+    time,
+    progress,
+  ]
+  if (withAudioElement) nodes.push(<audio preload="none" hidden src={address || undefined} />)
+  return [nodes, { time, progress, slider }]
 }
 
 /**
@@ -88,7 +79,7 @@ export function videoPlayerContent(
   address: string,
   ios: boolean,
   ipad: boolean,
-  inline = ios,
+  inline: boolean,
 ): [Node[], VideoPlayerParts] {
   const anchor = elementOf(
     HTMLButtonElement,
@@ -109,9 +100,9 @@ export function videoPlayerContent(
       height="1"
       preload="metadata"
       playsInline
+      src={address || undefined}
     />,
   )
-  if (address) video.src = address
   return [[video, anchor], { anchor, video }]
 }
 

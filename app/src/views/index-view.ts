@@ -9,7 +9,8 @@ import type { TracksCollection } from '../collections/tracks-collection.ts'
 import type { Criteria, TrackId } from '../wire.ts'
 import type { PageTitle } from '../event-aggregator.ts'
 import { integerOf } from '../lib/read.ts'
-import { TracksView, setBasketControl } from './tracks-view.ts'
+import { TracksView } from './tracks-view.ts'
+import { setBasketControl, trackRowOf } from './track-basket.ts'
 import { PaginationView } from './pagination-view.ts'
 import { SearchView } from './search-view.ts'
 import { PromoAlbumSearchView } from './promo-album-search-view.ts'
@@ -69,11 +70,12 @@ export class IndexView extends View {
   }
 
   search(path: string, criteria?: Criteria, keepPicker?: boolean): void {
-    const published: Criteria = { ...(criteria ?? {}) }
-    if (path === 'search/data' && 'q' in published && String(published['q']) === '') {
+    if (path === 'search/data' && criteria?.['q'] === '') {
       this.reportEmptySearch()
       return
     }
+    // Further pages go with the criteria as published, whatever the publisher does with its own.
+    const published: Criteria = { ...criteria }
     localStorage.removeItem(RENDER_HINT)
     this.searchArea.hidden = true
     this.removeSearchResults()
@@ -115,7 +117,7 @@ export class IndexView extends View {
   }
 
   removeTrackFromBasket(trackId: TrackId, status?: unknown): void {
-    const row = this.el.querySelector(`[id="track-${CSS.escape(String(trackId))}"]`)
+    const row = trackRowOf(this.el, trackId)
     if (!row) return
     if (status !== undefined && integerOf(status) !== PENDING) row.remove()
     else setBasketControl(row, 'buy')

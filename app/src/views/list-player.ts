@@ -18,14 +18,8 @@ export class ListPlayer implements IDisposable {
 
   constructor(private readonly list: HTMLElement) {}
 
-  /** The player row on display, if any. */
-  get current(): PlayerView | undefined {
-    return this.player.value
-  }
-
   playTrack(row: HTMLElement): void {
-    for (const icon of this.list.querySelectorAll(`.${ACTIVE_VIDEO}`))
-      icon.classList.remove(ACTIVE_VIDEO)
+    this._unmarkVideos()
     const asked = this.lookups.next()
     void new ListenTrackModel({ id: row.dataset['id'] ?? '' }).listen(
       asked.bind((stream) => this._open(row, stream, 'audio').play()),
@@ -41,8 +35,7 @@ export class ListPlayer implements IDisposable {
       icon.classList.remove(ACTIVE_VIDEO)
       return
     }
-    for (const other of this.list.querySelectorAll(`.${ACTIVE_VIDEO}`))
-      other.classList.remove(ACTIVE_VIDEO)
+    this._unmarkVideos()
     icon.classList.add(ACTIVE_VIDEO)
     void new ListenVideoModel({ id: row.dataset['id'] ?? '' }).listen(
       asked.bind((stream) => {
@@ -58,6 +51,11 @@ export class ListPlayer implements IDisposable {
     // Answers still on their way open nothing and alert nothing.
     this.lookups.dispose()
     this.player.dispose()
+  }
+
+  private _unmarkVideos(): void {
+    for (const icon of this.list.querySelectorAll(`.${ACTIVE_VIDEO}`))
+      icon.classList.remove(ACTIVE_VIDEO)
   }
 
   private _open(row: HTMLElement, stream: StreamRecord, type: PlayerType): PlayerView {

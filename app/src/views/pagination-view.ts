@@ -11,33 +11,26 @@ export interface PaginationOptions {
   /** The criteria the owner first gave, sent with every further page. */
   data?: Criteria | undefined
   paginateEvent: PaginateEvent
-  title?: string
 }
 
-/** The more-results control under a list: offering a button, waiting with the loader, finished. */
+/**
+ * The more-results control under a list: offering a button, waiting with the loader, finished.
+ * No owner names the button otherwise, so it always reads "More Tracks".
+ */
 export class PaginationView extends View {
-  private readonly collection: TracksCollection
-  private readonly data: Criteria | undefined
-  private readonly paginateEvent: PaginateEvent
-  private readonly title: string
-
-  constructor(options: PaginationOptions) {
+  constructor(private readonly options: PaginationOptions) {
     super(document.createElement('div'))
     this.el.className = 'more-results'
-    this.collection = options.collection
-    this.data = options.data
-    this.paginateEvent = options.paginateEvent
-    this.title = options.title || 'More Tracks'
     this.on('click', 'button', () => this.nextResultPage())
   }
 
   render(): this {
-    const { currentPage, totalPages } = this.collection
+    const { currentPage, totalPages } = this.options.collection
     if (currentPage < totalPages) {
       const button = document.createElement('button')
       button.type = 'button'
       button.className = 'more-button'
-      button.textContent = this.title
+      button.textContent = 'More Tracks'
       this.el.replaceChildren(button)
     } else {
       this.el.replaceChildren()
@@ -51,9 +44,10 @@ export class PaginationView extends View {
     // A member on the keyboard or a screen reader goes on from the button that replaces it.
     const focused = button === document.activeElement
     loader(button)
+    const { collection, data, paginateEvent } = this.options
     // The loading image shows the wait; the page-wide indicator goes as soon as the request is out.
     const started = this.own(
-      this.collection.onRequestStarted(() => {
+      collection.onRequestStarted(() => {
         BusyIndicator.hide()
         started.dispose()
       }),
@@ -66,11 +60,11 @@ export class PaginationView extends View {
       if (focused) this.el.querySelector('button')?.focus()
     }
     const live = this.alive(() => {
-      this.eventAggregator.publish(this.paginateEvent, this.collection)
+      this.eventAggregator.publish(paginateEvent, collection)
       again()
     })
     // A failed page is offered again: the list is back on the page shown, and the button asks
     // for the same page once more (the loading image would show a failure as work in progress).
-    void this.collection.nextPage(this.data, live, () => this.isAlive(), this.alive(again))
+    void collection.nextPage(data, live, () => this.isAlive(), this.alive(again))
   }
 }

@@ -112,8 +112,7 @@ export class PlayerView extends View<HTMLLIElement> {
         const parts = this.audio
         if (position === 0 || !parts) return
         setPlaying(this.el, true)
-        setRange(parts.slider, { value: position })
-        parts.time.textContent = formatTrackTime((this.trackTime ?? 0) - position)
+        this._showPosition(parts, position)
         this.timeUpdate(position)
       },
       this.address,
@@ -131,12 +130,10 @@ export class PlayerView extends View<HTMLLIElement> {
 
   private _tick(): void {
     const parts = this.audio
-    const trackTime = this.trackTime ?? 0
     if (!parts) return
-    if (this.position < trackTime) {
+    if (this.position < (this.trackTime ?? 0)) {
       this.position += 1
-      setRange(parts.slider, { value: this.position })
-      parts.time.textContent = formatTrackTime(trackTime - this.position)
+      this._showPosition(parts, this.position)
       ProgressTick.schedule(this, () => this._tick())
       return
     }
@@ -153,12 +150,18 @@ export class PlayerView extends View<HTMLLIElement> {
       return
     }
     this.trackTime = Math.round(duration)
-    setRange(parts.slider, { min: 0, max: this.trackTime, value: 0 })
+    setRange(parts.slider, { min: 0, max: this.trackTime })
+    this._showPosition(parts, 0)
     parts.slider.hidden = false
     setPlaying(this.el, true)
     parts.progress.classList.remove('busy')
-    parts.time.textContent = formatTrackTime(this.trackTime)
     this.timeUpdate(0)
+  }
+
+  /** The handle at `position` seconds, and the time left from there in the time display. */
+  private _showPosition(parts: AudioPlayerParts, position: number): void {
+    setRange(parts.slider, { value: position })
+    parts.time.textContent = formatTrackTime((this.trackTime ?? 0) - position)
   }
 
   private _renderAudio(): void {

@@ -3,7 +3,7 @@ import { trackRows } from '../templates/track-row.tsx'
 import type { TrackModel } from '../models/track-model.ts'
 import { ListPlayer } from './list-player.ts'
 import { removeFormBasket } from './basket-removal.ts'
-import { addTrackToBasket, setBasketControl, trackRowOf, type TrackToAdd } from './track-basket.ts'
+import { addTrackToBasket, trackRowOf, type TrackToAdd } from './track-basket.ts'
 import { busyWhile, isBusy } from '../toolkit/busy-control.ts'
 import { TrackRating, type RatingPanelOf } from './track-rating.ts'
 import type { RatingValues, TrackId } from '../wire.ts'
@@ -14,9 +14,6 @@ export interface TracksViewOptions {
   /** The page's rating panel, through the screen that owns the list; none by default. */
   ratingPanel?: RatingPanelOf
 }
-
-// Where a row's basket control is swapped, for the catalogue screen.
-export { setBasketControl }
 
 /** The rows of a list of tracks, with the icons that act on each track. */
 export class TracksView extends View<HTMLUListElement> {
