@@ -16,10 +16,8 @@ export const config = {
 
 /**
  * How long a request may go unanswered before it fails as a network failure: 30 s, unless the
- * build sets ZVK_REQUEST_TIME_LIMIT_MS (whole milliseconds, checked by the build; tests shorten it).
+ * build sets ZVK_REQUEST_TIME_LIMIT_MS (whole milliseconds above 0: the build stops on anything
+ * else; tests shorten it).
  */
-export const requestTimeLimitMs: number = /^[1-9]\d*$/.test(
-  String(import.meta.env.ZVK_REQUEST_TIME_LIMIT_MS ?? ''),
-)
-  ? Number(import.meta.env.ZVK_REQUEST_TIME_LIMIT_MS)
-  : 30_000
+export const requestTimeLimitMs: number =
+  Number(import.meta.env.ZVK_REQUEST_TIME_LIMIT_MS) || 30_000

@@ -16,23 +16,19 @@ export type HandlerOf<C extends Catalogue<C>, K extends keyof C> = (...args: C[K
  * removes that subscription only, never whoever holds the event now.
  */
 export class EventBus<C extends Catalogue<C>> {
-  private readonly subscriptions = new Map<keyof C, Subscription[]>()
+  private readonly subscriptions = new Map<keyof C, Set<Subscription>>()
 
   replace<K extends keyof C>(event: K, handler: HandlerOf<C, K>, context?: object): IDisposable {
-    this.subscriptions.set(event, [])
+    this.subscriptions.set(event, new Set())
     return this.add(event, handler, context)
   }
 
   add<K extends keyof C>(event: K, handler: HandlerOf<C, K>, context?: object): IDisposable {
     const subscription: Subscription = { handler: handler as Subscription['handler'], context }
-    const list = this.subscriptions.get(event) ?? []
-    list.push(subscription)
-    this.subscriptions.set(event, list)
-    return toDisposable(() => {
-      const current = this.subscriptions.get(event)
-      const at = current?.indexOf(subscription) ?? -1
-      if (current && at >= 0) current.splice(at, 1)
-    })
+    const live = this.subscriptions.get(event) ?? new Set()
+    this.subscriptions.set(event, live.add(subscription))
+    // Once replaced, the event holds another set, which this subscription is not in.
+    return toDisposable(() => this.subscriptions.get(event)?.delete(subscription))
   }
 
   publish<K extends keyof C>(event: K, ...args: C[K]): void {
@@ -40,7 +36,7 @@ export class EventBus<C extends Catalogue<C>> {
     if (!live) return
     for (const subscription of [...live]) {
       // A subscription ended by an earlier handler of this same publish is skipped.
-      if (!this.subscriptions.get(event)?.includes(subscription)) continue
+      if (!this.subscriptions.get(event)?.has(subscription)) continue
       try {
         subscription.handler.apply(subscription.context, args)
       } catch (error) {
@@ -52,9 +48,9 @@ export class EventBus<C extends Catalogue<C>> {
 
   /** Live subscriptions, for leak checks. */
   count(event?: keyof C): number {
-    if (event) return this.subscriptions.get(event)?.length ?? 0
+    if (event) return this.subscriptions.get(event)?.size ?? 0
     let total = 0
-    for (const list of this.subscriptions.values()) total += list.length
+    for (const live of this.subscriptions.values()) total += live.size
     return total
   }
 }

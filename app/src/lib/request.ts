@@ -53,9 +53,10 @@ export interface WireHandlers {
   sent?(): void
 }
 
-type Outcome = { ok: true; answer: unknown } | { ok: false; failure: RequestFailure }
+/** The decoded answer, or why there is none. */
+type Outcome = { readonly answer: unknown } | RequestFailure
 
-const NO_NETWORK: Outcome = { ok: false, failure: { kind: 'network' } }
+const NO_NETWORK: RequestFailure = { kind: 'network' }
 
 /** A handler that throws must not turn into a rejection nobody handles. */
 function guarded(fn: () => void): void {
@@ -70,15 +71,15 @@ async function outcomeOf(response: Promise<Response>): Promise<Outcome> {
   let text: string
   try {
     const answer = await response
-    if (!answer.ok) return { ok: false, failure: { kind: 'status', status: answer.status } }
+    if (!answer.ok) return { kind: 'status', status: answer.status }
     text = await answer.text()
   } catch {
     return NO_NETWORK
   }
   try {
-    return { ok: true, answer: JSON.parse(text) as unknown }
+    return { answer: JSON.parse(text) as unknown }
   } catch {
-    return { ok: false, failure: { kind: 'json' } }
+    return { kind: 'json' }
   }
 }
 
@@ -152,13 +153,13 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
     // fetch throws at once on an address it cannot use at all.
     response = Promise.reject(new TypeError('unusable address'))
   }
-  if (handlers.sent) guarded(() => handlers.sent?.())
+  guarded(() => handlers.sent?.())
   const outcome = await Promise.race([outcomeOf(response), stopped])
   // Aborted as superseded, or answered after the time limit had already failed it.
   if (outcome === undefined || !end()) return
   if (!isWanted(request.wanted)) return
-  if (outcome.ok) guarded(() => handlers.success(outcome.answer))
-  else guarded(() => handlers.failure?.(outcome.failure))
+  if ('answer' in outcome) guarded(() => handlers.success(outcome.answer))
+  else guarded(() => handlers.failure?.(outcome))
 }
 
 /** "format" = "api" goes last, unless the parameters already name a format. */

@@ -10,6 +10,14 @@ export type ListenResult =
   | { readonly kind: 'undecodable' }
   | { readonly kind: 'record'; readonly fields: UnknownRecord }
 
+/** The stream record's fields with `url` set to the address to play, or without `url` when none. */
+export function withStreamUrl(fields: UnknownRecord, url: string | undefined): UnknownRecord {
+  const stream = { ...fields }
+  delete stream['url']
+  if (url !== undefined) stream['url'] = url
+  return stream
+}
+
 export function readListenResult(answer: unknown): ListenResult {
   const fields: ListenAnswer = fieldsOf(answer)
   const result = fields.result

@@ -3,7 +3,7 @@ import type { Wanted } from '../lib/request.ts'
 import { safeAddressOf, type UnknownRecord } from '../lib/read.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { ListenModel, SERVER_ERROR, SOMETHING_WENT_WRONG } from './listen-model.ts'
-import { readListenResult } from './listen-answer.ts'
+import { readListenResult, withStreamUrl } from './listen-answer.ts'
 
 /** The stream address of an audio track: "download/track/" + the track id. One per lookup. */
 export class ListenTrackModel extends ListenModel {
@@ -26,11 +26,8 @@ export class ListenTrackModel extends ListenModel {
       case 'error':
         nativeAlert(result.message ?? SOMETHING_WENT_WRONG, SERVER_ERROR)
         return {}
-      case 'record': {
-        const { url, ...rest } = result.fields
-        const safe = safeAddressOf(url)
-        return safe === undefined ? rest : { ...rest, url: safe }
-      }
+      case 'record':
+        return withStreamUrl(result.fields, safeAddressOf(result.fields['url']))
     }
   }
 

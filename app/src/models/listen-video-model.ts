@@ -2,7 +2,7 @@ import type { ListenVideoParams, TrackId } from '../wire.ts'
 import type { Wanted } from '../lib/request.ts'
 import { safeAddressOf, type UnknownRecord } from '../lib/read.ts'
 import { ListenModel } from './listen-model.ts'
-import { readListenResult } from './listen-answer.ts'
+import { readListenResult, withStreamUrl } from './listen-answer.ts'
 
 /** The stream address of a music video: "download/video/" + the track id. One per lookup. */
 export class ListenVideoModel extends ListenModel {
@@ -19,9 +19,8 @@ export class ListenVideoModel extends ListenModel {
     const result = readListenResult(answer)
     if (result.kind === 'absent') return {}
     if (result.kind !== 'record') return undefined
-    const { url, ...rest } = result.fields
-    const stream = safeAddressOf(rest['listen']) ?? safeAddressOf(url)
-    return stream === undefined ? rest : { ...rest, url: stream }
+    const { fields } = result
+    return withStreamUrl(fields, safeAddressOf(fields['listen']) ?? safeAddressOf(fields['url']))
   }
 
   /** Looks the stream up; calls back on every answer read, with or without a `url`. */

@@ -6,7 +6,7 @@ const platform = (): string => navigator.platform
 /** A phone or tablet that brings the native bridge (exact case; an iPod does not count). */
 export const isDevise = (): boolean => /iPad|iPhone|Android/.test(userAgent())
 
-export const isAndroid = (): boolean => userAgent().toLowerCase().includes('android')
+export const isAndroid = (): boolean => /android/i.test(userAgent())
 
 export const isIOS = (): boolean => /iPad|iPhone|iPod/.test(userAgent())
 

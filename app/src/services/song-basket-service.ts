@@ -27,73 +27,76 @@ const merged = (earlier: BasketInfo | undefined, later: BasketInfo): BasketInfo 
     ? { size: later.size ?? earlier.size, tracks: [...earlier.tracks, ...later.tracks] }
     : later
 
-class BasketPoll implements IDisposable {
-  private current: BasketListener | undefined
-  /** What arrived while no one listened, for the next listener. */
-  private held: BasketInfo | undefined
-  /** The one record the poll reads for all its requests. */
-  private readonly model = new BasketModel({ path: 'songbasket/basket-info' })
-  private readonly timer = new MutableDisposable<IDisposable>()
-  /** The request out, aborted when the poll ends. */
-  private readonly asks = new LatestRequest()
-  private ended = false
-
-  constructor(private readonly onEnd: () => void) {
-    livePolls++
-    this.arm()
-  }
-
-  dispose(): void {
-    if (this.ended) return
-    this.ended = true
-    livePolls--
-    this.current = undefined
-    this.held = undefined
-    this.timer.dispose()
-    this.asks.dispose()
-    this.onEnd()
-  }
-
-  get listener(): BasketListener | undefined {
-    return this.current
-  }
-
+/** The poll's handle: the one it reports to, and its end. */
+interface BasketPoll extends IDisposable {
   /** A new listener first receives what came while no one listened. */
-  set listener(next: BasketListener | undefined) {
-    this.current = next
-    const held = this.held
-    this.held = undefined
-    if (next && held) next(held)
+  listener: BasketListener | undefined
+}
+
+function startPoll(onEnd: () => void): BasketPoll {
+  let current: BasketListener | undefined
+  /** What arrived while no one listened, for the next listener. */
+  let held: BasketInfo | undefined
+  let ended = false
+  /** The one record the poll reads for all its requests. */
+  const model = new BasketModel({ path: 'songbasket/basket-info' })
+  const timer = new MutableDisposable<IDisposable>()
+  /** The request out, aborted when the poll ends. */
+  const asks = new LatestRequest()
+
+  const report = (info: BasketInfo): void => {
+    if (current) current(info)
+    else held = merged(held, info)
   }
 
-  private report(info: BasketInfo): void {
-    if (this.current) this.current(info)
-    else this.held = merged(this.held, info)
+  const arm = (): void => {
+    timer.value = timeout(MINUTE, ask)
   }
 
-  private arm(): void {
-    this.timer.value = timeout(MINUTE, () => this.ask())
-  }
-
-  private ask(): void {
-    void this.model.fetch({
+  const ask = (): void => {
+    void model.fetch({
       global: false,
       // A poll stopped meanwhile aborts its request: it reports nothing and asks no more.
-      wanted: this.asks.next(),
+      wanted: asks.next(),
       success: (_model, answer) => {
         const info = readBasketInfo(answer)
         try {
-          if (info) this.report(info)
+          if (info) report(info)
         } finally {
-          if (!this.ended) this.arm()
+          if (!ended) arm()
         }
       },
       error: (_model, failure) => {
-        this.dispose()
+        poll.dispose()
         toRootRoute(failure)
       },
     })
   }
+
+  const poll: BasketPoll = {
+    get listener() {
+      return current
+    },
+    set listener(next) {
+      current = next
+      const waiting = held
+      held = undefined
+      if (next && waiting) next(waiting)
+    },
+    dispose() {
+      if (ended) return
+      ended = true
+      livePolls--
+      current = undefined
+      held = undefined
+      timer.dispose()
+      asks.dispose()
+      onEnd()
+    },
+  }
+  livePolls++
+  arm()
+  return poll
 }
 
 let running: BasketPoll | undefined
@@ -108,7 +111,7 @@ export const SongBasketService = {
   sync(callback: BasketListener): IDisposable {
     const poll =
       running ??
-      new BasketPoll(() => {
+      startPoll(() => {
         if (running === poll) running = undefined
       })
     running = poll
