@@ -22,7 +22,7 @@ export interface AudioPlayerParts {
 }
 
 export interface VideoPlayerParts {
-  anchor: HTMLButtonElement
+  anchor: HTMLElement
   video: HTMLVideoElement | undefined
 }
 
@@ -38,20 +38,18 @@ export function audioPlayerContent(
   address: string,
   withAudioElement: boolean,
 ): [Node[], AudioPlayerParts] {
-  const time = elementOf(
-    HTMLElement,
+  const time: HTMLElement = (
     <span className="player-time" role="timer" aria-label="Time left">
       {START_TIME}
-    </span>,
+    </span>
   )
   const slider = rangeSlider({ min: 0, max: 0, step: 0.01, value: 0, label: 'Playback position' })
   slider.hidden = true
-  const progress = elementOf(
-    HTMLElement,
+  const progress: HTMLElement = (
     <div className="player-progress busy" hidden>
       <span className="busy-bar" aria-hidden="true" />
       {slider}
-    </div>,
+    </div>
   )
   const nodes: Node[] = [
     <div className="player-controls">
@@ -81,15 +79,14 @@ export function videoPlayerContent(
   ipad: boolean,
   inline: boolean,
 ): [Node[], VideoPlayerParts] {
-  const anchor = elementOf(
-    HTMLButtonElement,
+  const anchor: HTMLElement = (
     <button
       type="button"
       className={ios ? 'play-anchor' : `play-anchor ${ANCHOR_ANDROID}`}
       aria-label="Play video"
     >
       {icon('play')}
-    </button>,
+    </button>
   )
   if (!inline) return [[anchor], { anchor, video: undefined }]
   const video = elementOf(

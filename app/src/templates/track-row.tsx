@@ -16,13 +16,12 @@ function audioDetail(track: TrackFields): string {
 
 export type BasketControl = 'buy' | 'trash'
 
-export function basketButton(kind: BasketControl, song: string): HTMLButtonElement {
+export function basketButton(kind: BasketControl, song: string): HTMLElement {
   const label = kind === 'buy' ? `Add ${song} to the basket` : `Remove ${song} from the basket`
-  return elementOf(
-    HTMLButtonElement,
+  return (
     <button type="button" className={`row-icon ${kind}`} aria-label={label}>
       {icon(kind)}
-    </button>,
+    </button>
   )
 }
 

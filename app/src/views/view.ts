@@ -52,7 +52,7 @@ export abstract class View<E extends HTMLElement = HTMLElement> implements IDisp
       listen(el, type, (ev) => {
         const start = ev.target instanceof Element ? ev.target : null
         const target = start?.closest(selector)
-        if (target && el.contains(target)) handler.call(this, ev, target)
+        if (target && el.contains(target)) handler(ev, target)
       }),
     )
   }
@@ -68,7 +68,7 @@ export abstract class View<E extends HTMLElement = HTMLElement> implements IDisp
    */
   protected alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     return (...args) => {
-      if (this.isAlive()) fn.apply(this, args)
+      if (this.isAlive()) fn(...args)
     }
   }
 

@@ -4,18 +4,8 @@ import { ratingIcon, type RatingIcon } from './rating-icons.tsx'
 // The rating sheet. Every control is named after its rating field with "-" for "_", which is how
 // the presets and the values sent find them. Controls start disabled except the profile group.
 
-interface Choice {
-  text: string
-  value: string
-}
-
-const SCORES: Choice[] = ['1', '2', '3', '4', '5'].map((n) => ({ text: n, value: n }))
-
-const PROFILES: Choice[] = [
-  { text: 'High', value: 'high' },
-  { text: 'Medium', value: 'medium' },
-  { text: 'Low', value: 'low' },
-]
+const SCORES = ['1', '2', '3', '4', '5']
+const PROFILES = ['High', 'Medium', 'Low']
 
 const TOGGLE_LINES: [label: string, name: string, icon: RatingIcon][][] = [
   [
@@ -30,16 +20,16 @@ const TOGGLE_LINES: [label: string, name: string, icon: RatingIcon][][] = [
   ],
 ]
 
-/** A one-of group: radio inputs drawn as a row of buttons. */
-function group(legend: string, name: string, choices: Choice[], disabled: boolean): HTMLElement {
+/** A one-of group: radio inputs drawn as a row of buttons, each valued as its text in lower case. */
+function group(legend: string, name: string, choices: string[], disabled: boolean): HTMLElement {
   return (
     <fieldset className={`rating-group ${name}`}>
       <legend>{legend}</legend>
       <div className="choice-buttons">
-        {choices.map((choice) => (
+        {choices.map((text) => (
           <label className="choice">
-            <input type="radio" name={name} value={choice.value} disabled={disabled} />
-            <span>{choice.text}</span>
+            <input type="radio" name={name} value={text.toLowerCase()} disabled={disabled} />
+            <span>{text}</span>
           </label>
         ))}
       </div>

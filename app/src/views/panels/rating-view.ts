@@ -10,8 +10,6 @@ import {
 import type { RatingDefaults, RatingProfile, RatingValues, TrackId } from '../../wire.ts'
 import type { RatedTrack } from '../../event-aggregator.ts'
 
-const SCORE_GROUPS = ['rate-vocals', 'rate-beat', 'over-all-rating']
-
 /**
  * The rating panel ("rite-panel"): the rating sheet of one track. Choosing a profile fills the
  * sheet from the track's defaults; its two buttons ask the track list, through the bus, to add
@@ -92,14 +90,12 @@ export class RatingView extends PanelView {
     for (const [field, presets] of Object.entries(this.data)) {
       const value = presets[profile]
       if (value === undefined) continue
+      // Only a score group has a button valued as a number; the profile buttons are words.
       const name = controlName(field)
-      if (SCORE_GROUPS.includes(name)) {
-        const score = this._input('radio', name, String(value))
-        if (score) score.checked = true
-      } else {
-        const question = this._input('checkbox', name)
-        if (question) question.checked = value === 1
-      }
+      const score = this._input('radio', name, String(value))
+      const question = this._input('checkbox', name)
+      if (score) score.checked = true
+      if (question) question.checked = value === 1
     }
   }
 
@@ -144,15 +140,12 @@ export class RatingView extends PanelView {
 
   /** A control found by its type, name and (for radio inputs) value; names come from the data. */
   private _input(type: string, name: string, value?: string): HTMLInputElement | undefined {
-    for (const input of this.sheet.querySelectorAll('input')) {
-      if (
+    return [...this.sheet.querySelectorAll('input')].find(
+      (input) =>
         input.type === type &&
         input.name === name &&
-        (value === undefined || input.value === value)
-      )
-        return input
-    }
-    return undefined
+        (value === undefined || input.value === value),
+    )
   }
 
   private _disabled(selector: string): boolean {

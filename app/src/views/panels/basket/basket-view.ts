@@ -12,13 +12,12 @@ import type { Criteria } from '../../../wire.ts'
 const PENDING = 1
 
 /** Completes the criteria with the basket list's own, where the caller gave none. */
-function basketCriteria(criteria: Criteria): Criteria {
-  const completed: Criteria = { ...criteria }
-  completed['sortByDate'] ??= 'all'
-  completed['isvideos'] ??= 0
-  completed['status'] ??= PENDING
-  return completed
-}
+const basketCriteria = (criteria: Criteria): Criteria => ({
+  sortByDate: 'all',
+  isvideos: 0,
+  status: PENDING,
+  ...criteria,
+})
 
 /**
  * The basket panel: the tracks still waiting in the basket, with a date filter and further
