@@ -20,10 +20,10 @@ export function rangeSlider(options: RangeOptions): HTMLInputElement {
 
 /** Sets bounds and value (whichever are given) and redraws the filled part. */
 export function setRange(input: HTMLInputElement, options: Partial<RangeOptions>): void {
-  if (options.min !== undefined) input.min = String(options.min)
-  if (options.max !== undefined) input.max = String(options.max)
-  if (options.step !== undefined) input.step = String(options.step)
-  if (options.value !== undefined) input.value = String(options.value)
+  for (const key of ['min', 'max', 'step', 'value'] as const) {
+    const given = options[key]
+    if (given !== undefined) input[key] = String(given)
+  }
   refreshRange(input)
 }
 
