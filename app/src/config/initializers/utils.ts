@@ -40,12 +40,8 @@ export function message(el: Element, text: string): HTMLElement {
 
 const ERROR_MARK = 'errorContainer'
 
-function findField(root: Element, name: string, attribute: string): Element | undefined {
-  for (const el of root.querySelectorAll(`[${attribute}]`)) {
-    if (el.getAttribute(attribute) === name) return el
-  }
-  return undefined
-}
+const findField = (root: Element, name: string, attribute: string): Element | null =>
+  root.querySelector(`[${attribute}="${CSS.escape(name)}"]`)
 
 export const validator = {
   /** Shows the message as plain text right after the field, reusing what directly follows it. */
