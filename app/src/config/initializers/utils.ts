@@ -72,10 +72,9 @@ const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n))
 /** Seconds (a number, or a text read by its leading digits) as h:mm:ss with at least two digits each. */
 export function formatTrackTime(seconds: number | string): string {
   const t = Math.max(0, Number.parseInt(String(seconds), 10) || 0)
-  const h = Math.floor(t / 3600)
-  const m = Math.floor((t - 3600 * h) / 60)
-  const s = t - 3600 * h - 60 * m
-  return [h, m, s].map(twoDigits).join(':')
+  const hours = Math.floor(t / 3600)
+  const minutes = Math.floor(t / 60) % 60
+  return [hours, minutes, t % 60].map(twoDigits).join(':')
 }
 
 export const Utils = {
