@@ -1,12 +1,15 @@
 import { View } from './view.ts'
 import { listen } from '../lib/lifecycle.ts'
 import { searchFormTemplate } from '../templates/search-form.tsx'
-import type { Criteria } from '../wire.ts'
 import { searchTitle } from './search-title.ts'
 import { fieldText, textField } from './form-field.ts'
 
 const ARTIST = '1'
 const SONG = '0'
+
+/** The form's fields in form order: "q", "type" ("1" artist, "0" song), "bpm_from", "bpm_to". */
+// A type, not an interface, so that it is a criteria record as it stands.
+type SearchFields = { q: string; type: string; bpm_from: string; bpm_to: string }
 
 /** The catalogue's search form: by artist or song, with an optional BPM range. */
 export class SearchView extends View<HTMLFormElement> {
@@ -26,8 +29,7 @@ export class SearchView extends View<HTMLFormElement> {
     return this
   }
 
-  /** The form's fields in form order: "q", "type" ("1" artist, "0" song), "bpm_from", "bpm_to". */
-  fields(): Criteria {
+  fields(): SearchFields {
     const value = (name: string): string => fieldText(this.el, name)
     const type = this.el.querySelector<HTMLInputElement>('.search-type')?.checked ? ARTIST : SONG
     return { q: value('q'), type, bpm_from: value('bpm_from'), bpm_to: value('bpm_to') }
@@ -41,7 +43,7 @@ export class SearchView extends View<HTMLFormElement> {
     this.eventAggregator.publish('index:search', 'search/data', fields)
     this.eventAggregator.publish(
       'index:set-title',
-      searchTitle(String(fields['q']), String(fields['bpm_from']), String(fields['bpm_to'])),
+      searchTitle(fields.q, fields.bpm_from, fields.bpm_to),
     )
   }
 

@@ -26,8 +26,7 @@ export function notificationRow(track: BasketInfoTrack): HTMLLIElement {
   return elementOf(
     HTMLLIElement,
     <li className="notification-track">
-      {track.artiste === undefined ? null : <strong>{track.artiste}</strong>}
-      {track.artiste === undefined ? null : ' '}
+      {track.artiste === undefined ? null : [<strong>{track.artiste}</strong>, ' ']}
       <span>{track.song ?? ''}</span>
     </li>,
   )

@@ -34,7 +34,7 @@ export class FooterView extends View {
     if (typeof ResizeObserver === 'undefined') return
     const observer = new ResizeObserver(() => {
       const height = this.el.getBoundingClientRect().height
-      this.el.parentElement?.style.setProperty('--footer-bar', `${String(height)}px`)
+      this.el.parentElement?.style.setProperty('--footer-bar', `${height}px`)
     })
     observer.observe(this.el)
     this.own(toDisposable(() => observer.disconnect()))

@@ -47,7 +47,7 @@ export class HeaderView extends View {
         { capture: true },
       ),
     )
-    this.on('click', '.music-bins', (ev) => this.openMusicBins(ev))
+    this.store.add(listen(this.musicBins.label, 'click', () => this.openMusicBins()))
     this.on('click', '.bin-entry', (_ev, entry) => this.sortByCategory(entry as HTMLElement))
     this.on('click', '.video-entry', (_ev, entry) => this.searchVideos(entry as HTMLElement))
     this.on('click', '.header-home', () => this.home())
@@ -68,7 +68,7 @@ export class HeaderView extends View {
 
   /** Collapses both sections and takes the active mark off every entry; restored marks stay. */
   unmarkMenu(): void {
-    for (const section of this.sections()) section.open = false
+    this._collapseSections()
     for (const marked of this.el.querySelectorAll(`.${ACTIVE}`)) {
       marked.classList.remove(ACTIVE)
       marked.removeAttribute('aria-current')
@@ -124,10 +124,9 @@ export class HeaderView extends View {
    * A click on the Music Bins label (only the label itself): both sections collapse, the one
    * holding the active entry opens, and a restored entry's sub-list toggles as its heading would.
    */
-  openMusicBins(ev: Event): void {
-    if (ev.target !== this.musicBins.label) return
+  openMusicBins(): void {
     const active = this.musicBins.list.querySelector(`.menu-entry.${ACTIVE}`)
-    for (const section of this.sections()) section.open = false
+    this._collapseSections()
     if (active) {
       const section = active.closest<HTMLDetailsElement>('.menu-section')
       if (section) section.open = true
@@ -216,8 +215,10 @@ export class HeaderView extends View {
     quietly(() => localStorage.removeItem(MENU_KEY))
   }
 
-  private sections(): HTMLDetailsElement[] {
-    return [...this.el.querySelectorAll<HTMLDetailsElement>('.menu-section')]
+  private _collapseSections(): void {
+    for (const section of this.el.querySelectorAll<HTMLDetailsElement>('.menu-section')) {
+      section.open = false
+    }
   }
 }
 
