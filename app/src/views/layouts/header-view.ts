@@ -2,8 +2,13 @@ import { View } from '../view.ts'
 import { listen } from '../../lib/lifecycle.ts'
 import type { BasketInfo, Menu } from '../../wire.ts'
 import { headerTemplate } from '../../templates/layouts/header.tsx'
-import { basketSize, menuSection, videoLines } from '../../templates/layouts/header-menus.tsx'
-import { musicSection, specialSection, videoEntries } from './header-entries.ts'
+import {
+  basketSize,
+  menuSection,
+  musicLines,
+  specialLines,
+  videoLines,
+} from '../../templates/layouts/header-menus.tsx'
 import { Dropdown } from '../../toolkit/dropdown.ts'
 import { Tooltips } from '../../config/initializers/tooltips.ts'
 import { MenuService } from '../../services/menu-service.ts'
@@ -188,10 +193,10 @@ export class HeaderView extends View {
 
   private _showMenu(menu: Menu): void {
     this.musicBins.list.replaceChildren(
-      menuSection('Music Bins', 'music', musicSection(menu.musicBins)),
-      menuSection('Specialty Bins', 'special', specialSection(menu.specialBins)),
+      menuSection('Music Bins', 'music', musicLines(menu.musicBins)),
+      menuSection('Specialty Bins', 'special', specialLines(menu.specialBins)),
     )
-    this.videos.list.replaceChildren(...videoLines(videoEntries(menu.videos)))
+    this.videos.list.replaceChildren(...videoLines(menu.videos))
     this.part('.basket-size').replaceChildren(...basketSize(menu.basketSize))
     this.own(SongBasketService.sync(this.alive((info: BasketInfo) => this._basketInfo(info))))
     this._restoreMark()
