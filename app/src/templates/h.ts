@@ -22,12 +22,11 @@ type Attributes = React.JSX.IntrinsicElements['div']
 /** The SVG elements the templates draw (h-svg.test.ts finds any other); every other tag is HTML. */
 export const SVG_TAGS: ReadonlySet<string> = new Set(['svg', 'path'])
 
-function append(parent: Node, children: readonly unknown[]): void {
+function append(parent: ParentNode, children: readonly unknown[]): void {
   for (const child of children) {
-    if (child instanceof Node) parent.appendChild(child)
+    if (child instanceof Node || typeof child === 'string') parent.append(child)
+    else if (typeof child === 'number') parent.append(String(child))
     else if (Array.isArray(child)) append(parent, child)
-    else if (typeof child === 'string' || typeof child === 'number')
-      parent.appendChild(document.createTextNode(String(child)))
   }
 }
 

@@ -15,7 +15,6 @@ const paths = {
   genius: 'M12 3a6 6 0 0 0-4 10.5V17h8v-3.5A6 6 0 0 0 12 3zM9 20h6',
   account: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0',
   search: 'M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L21 21',
-  menu: 'M4 7h16M4 12h16M4 17h16',
   home: 'M4 11l8-7 8 7v9h-5v-6H9v6H4z',
   close: 'M6 6l12 12M18 6L6 18',
 } as const

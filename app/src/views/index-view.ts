@@ -41,12 +41,10 @@ export class IndexView extends View {
 
   constructor() {
     super(indexTemplate())
-    this.subscribe('replace', 'index:search', (path, criteria, keepPicker) =>
-      this.search(path, criteria, keepPicker),
-    )
+    this.subscribe('replace', 'index:search', (...args) => this.search(...args))
     this.subscribe('add', 'index:paginate', (list) => this.paginate(list))
-    this.subscribe('add', 'index:remove-track-from-basket', (trackId, status) =>
-      this.removeTrackFromBasket(trackId, status),
+    this.subscribe('add', 'index:remove-track-from-basket', (...args) =>
+      this.removeTrackFromBasket(...args),
     )
     this.subscribe('replace', 'index:set-title', (title) => this.setTitle(title))
     this.subscribe('replace', 'index:toggle-search-form', (ready) => this._searchTab(ready))
@@ -107,13 +105,11 @@ export class IndexView extends View {
   }
 
   /**
-   * Appends the rows of a further page of the list on display, unless the results show a message
-   * instead of rows. A page of any other list (one replaced meanwhile) is not this list's.
+   * Appends the rows of a further page of the list on display. A page of any other list (one
+   * replaced meanwhile, or one whose results show a message instead of rows) is not this list's.
    */
   paginate(list: TracksCollection): void {
-    const shown = this.tracks.value
-    if (!shown || list !== this.shownList || this.resultsSlot.querySelector('.message')) return
-    shown.append(list.records)
+    if (list === this.shownList) this.tracks.value?.append(list.records)
   }
 
   removeTrackFromBasket(trackId: TrackId, status?: unknown): void {
