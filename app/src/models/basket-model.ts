@@ -18,7 +18,7 @@ import {
   textOf,
   trackIdOf,
 } from '../lib/read.ts'
-import { send } from '../lib/request.ts'
+import { send, withFormatFirst } from '../lib/request.ts'
 import { config } from '../config.ts'
 import { Model } from './model.ts'
 
@@ -38,10 +38,8 @@ export class BasketModel extends Model {
    * shown, no navigation.
    */
   destroy(callback: (answer: unknown) => void): Promise<void> {
-    const params: Params = { format: 'api' }
-    for (const [name, value] of Object.entries(this.ownFields())) {
-      if (name !== 'format') params[name] = value
-    }
+    // withFormatFirst puts "format" first; the value set after it is "api" whatever a field held.
+    const params: Params = { ...withFormatFirst(this.ownFields()), format: 'api' }
     return send({ method: 'POST', url: this.url, params }, { success: callback })
   }
 }

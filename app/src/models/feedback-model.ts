@@ -18,7 +18,7 @@ import {
 } from '../lib/read.ts'
 import { send, withFormatFirst, type Wanted } from '../lib/request.ts'
 import { config } from '../config.ts'
-import { Model, type ModelOptions } from './model.ts'
+import { Model } from './model.ts'
 
 const PROFILES: readonly RatingProfile[] = ['high', 'medium', 'low']
 
@@ -53,14 +53,7 @@ export class FeedbackModel extends Model {
     wanted?: Wanted,
   ): Promise<void> {
     const params: FeedbackDefaultParams = { format: 'api', id: data.id, type: 'track' }
-    const options: ModelOptions<this> = {
-      data: params,
-      cache: 'default',
-      credentials: 'include',
-      success: (model) => callback(model),
-    }
-    if (wanted) options.wanted = wanted
-    return this.fetch(options)
+    return this.fetch({ data: params, cache: 'default', success: callback, wanted })
   }
 
   /**

@@ -79,12 +79,8 @@ export const UserService = {
 
   /** The sign-out. The saved user record stays; a failure shows the network alert. */
   logout(callback: UserCallback): Promise<void> {
+    // A record without fields of its own: the request carries "format" = "api" alone.
     const model = new UserModel({ url: `${config.baseUrlHTTP}signout` })
-    return model.fetch({
-      data: { format: 'api' },
-      credentials: 'include',
-      success: callback,
-      error: networkAlert,
-    })
+    return model.fetch({ success: callback, error: networkAlert })
   },
 }
