@@ -20,24 +20,23 @@ export function withDefaults<V>(
   return completed
 }
 
-/** The name/value pairs of a parameter record, nested records flattened as outer[inner]. */
-export function formFields(params: Params): [name: string, value: string][] {
-  const fields: [string, string][] = []
+/**
+ * The encoded form text, nested records flattened as outer[inner] fields; URLSearchParams
+ * percent-encodes exactly as a browser form does.
+ */
+export function encodeForm(params: Params): string {
+  const form = new URLSearchParams()
   for (const [name, value] of Object.entries(params)) {
     if (typeof value === 'object') {
       for (const [inner, innerValue] of Object.entries(value)) {
-        fields.push([`${name}[${inner}]`, String(innerValue)])
+        form.append(`${name}[${inner}]`, String(innerValue))
       }
     } else {
-      fields.push([name, String(value)])
+      form.append(name, String(value))
     }
   }
-  return fields
+  return form.toString()
 }
-
-/** The encoded form text; URLSearchParams percent-encodes exactly as a browser form does. */
-export const encodeForm = (params: Params): string =>
-  new URLSearchParams(formFields(params)).toString()
 
 /** An address with the parameters in its query string, after any query it already has. */
 export function withQuery(url: string, params: Params): string {

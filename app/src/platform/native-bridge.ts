@@ -30,15 +30,11 @@ interface BridgeNavigator {
 /** The bridge's handle once its script has loaded, or nothing on a desktop page. */
 export const nativeBridge = (): CordovaLike | undefined => (window as BridgeWindow).cordova
 
-export function nativeAlert(
-  message: string,
-  title: string,
-  onDismiss?: () => void,
-  button = 'OK',
-): void {
+/** An alert with one "OK" button; `onDismiss` runs once the member has closed it. */
+export function nativeAlert(message: string, title: string, onDismiss?: () => void): void {
   const notification = (navigator as BridgeNavigator).notification
   if (!nativeBridge() || !notification) return
-  notification.alert(message, onDismiss ?? null, title, button)
+  notification.alert(message, onDismiss ?? null, title, 'OK')
 }
 
 export function pluginCall(
