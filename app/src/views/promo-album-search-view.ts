@@ -70,10 +70,7 @@ export class PromoAlbumSearchView extends View {
     const { genres, genreId } = this.options
     const at = genreId === 0 ? -1 : genresOf(genres).findIndex((genre) => genre['id'] === genreId)
     this.part('.genre-picker', HTMLSelectElement).selectedIndex = at + 1
-    if (genreId !== 0) {
-      const shownPicker = this._albumPicker(shown(genreId))
-      if (shownPicker) shownPicker.hidden = false
-    }
+    if (genreId !== 0) this._showAlbums(shown(genreId))
     return this
   }
 
@@ -86,8 +83,7 @@ export class PromoAlbumSearchView extends View {
     for (const picker of this.el.querySelectorAll<HTMLElement>('.album-picker'))
       picker.hidden = true
     if (!chosen || id <= 0 || key === '') return
-    const albums = this._albumPicker(chosen.value)
-    if (albums) albums.hidden = false
+    this._showAlbums(chosen.value)
     this.eventAggregator.publish('index:remove-search-results')
     this.eventAggregator.publish('index:set-title', { text: TITLE + chosen.textContent })
   }
@@ -100,7 +96,11 @@ export class PromoAlbumSearchView extends View {
     if (id > 0) this.eventAggregator.publish('index:search', `track/list/albumid/${id}`, {}, true)
   }
 
-  private _albumPicker(genreId: string): HTMLElement | null {
-    return this.el.querySelector(`.album-picker[data-genre="${CSS.escape(genreId)}"]`)
+  /** Shows the album picker of that genre, when there is one. */
+  private _showAlbums(genreId: string): void {
+    const picker = this.el.querySelector<HTMLElement>(
+      `.album-picker[data-genre="${CSS.escape(genreId)}"]`,
+    )
+    if (picker) picker.hidden = false
   }
 }

@@ -4,7 +4,7 @@ import { listen } from '../../lib/lifecycle.ts'
 import { validator } from '../../config/initializers/utils.ts'
 import { fieldText, textField } from '../form-field.ts'
 import { isAndroid } from '../../platform/device.ts'
-import { nativeAlert, nativeBridge } from '../../platform/native-bridge.ts'
+import { nativeAlert } from '../../platform/native-bridge.ts'
 import { UserService } from '../../services/user-service.ts'
 import { UserModel } from '../../models/user-model.ts'
 import { readCredentialsResult } from '../../models/credentials-answer.ts'
@@ -69,7 +69,8 @@ export class ChangePasswordView extends View {
     const { errors, complete } = readCredentialsResult(answer)
     // A message for a field this form does not hold finds no field and is dropped.
     for (const [field, text] of errors) validator.invalid(this, field, text)
-    if (complete === undefined || !nativeBridge()) return
+    // Without the bridge there is no alert, so nothing empties the form either.
+    if (complete === undefined) return
     nativeAlert(
       complete,
       'Profile - Change Password',
