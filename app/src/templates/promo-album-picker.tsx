@@ -26,9 +26,7 @@ export function promoAlbumPickerTemplate(
 ): HTMLElement {
   return (
     <div className="promo-album-picker">
-      <label className="picker-label" htmlFor="promo-genre">
-        Genre
-      </label>
+      <label htmlFor="promo-genre">Genre</label>
       <select id="promo-genre" className="genre-picker" name="genre">
         {option({ value: '0', text: 'Select a Genre' })}
         {genres.map(option)}

@@ -18,9 +18,7 @@ export function searchFormTemplate(): HTMLFormElement {
           autoComplete="off"
           enterKeyHint="search"
         />
-        <button type="submit" className="search-button">
-          Search
-        </button>
+        <button type="submit">Search</button>
       </div>
       <div className="search-by">
         <span id="search-by-label">Search By</span>

@@ -23,7 +23,7 @@ const tabs = ['Genius', 'Tracker', 'My alerts', 'Search', 'Coffee']
  */
 export function defaultLayoutTemplate(): HTMLElement {
   return (
-    <div className="default-layout" data-theme="m">
+    <div data-theme="m">
       <header className="default-header">
         <nav className="default-menu-bar" aria-label="Placeholder menu">
           {dropDown('MUSIC')}

@@ -37,10 +37,8 @@ export function profileEditTemplate(): HTMLElement {
         <div>
           <label htmlFor="profile-display-name">Display name</label>
           <input id="profile-display-name" type="text" placeholder="Artist name..." />
-          <button type="button" className="small-button">
-            Avatar
-          </button>
-          <span className="file-name">File name</span>
+          <button type="button">Avatar</button>
+          <span>File name</span>
           <input type="tel" placeholder="Phone..." aria-label="Phone" />
         </div>
       </div>
