@@ -9,9 +9,4 @@ export abstract class PanelView extends View {
     super(el)
     this.panel = this.own(new Panel(el))
   }
-
-  /** The panel's content area, below its overlay. */
-  protected get content(): HTMLElement {
-    return this.el.querySelector<HTMLElement>('.panel-content') ?? this.el
-  }
 }
