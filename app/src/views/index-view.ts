@@ -79,21 +79,16 @@ export class IndexView extends View {
     this.removeSearchResults()
     const asked = this.listRequests.next()
     const shown = asked.bind((list: TracksCollection) => {
-      const first = list.records[0]
-      if (!first) {
+      if (!list.records.length) {
         message(this.resultsSlot, NO_RESULTS)
-      } else if (first.has('genres') && first.has('albums')) {
-        this.picker.value = new PromoAlbumSearchView({
-          categoryKey: first.get('categoryKey'),
-          genres: first.get('genres'),
-          albums: first.get('albums'),
-          genreId: first.get('genreId'),
-          genreKey: first.get('genreKey'),
-        }).render()
+      } else if (list.promo) {
+        // A promo-only answer: its one record is the picker's, not a row.
+        this.picker.value = new PromoAlbumSearchView(list.promo).render()
         this.promoSlot.replaceChildren(this.picker.value.el)
         this.toggleSearchForm()
       } else {
-        if (keepPicker !== true) this.removePicker()
+        // The picker's element leaves with it.
+        if (keepPicker !== true) this.picker.clear()
         this.showRows(list)
       }
       this.showMore(list, published)
@@ -149,10 +144,10 @@ export class IndexView extends View {
 
   removeSearchResults(): void {
     this.shownList = undefined
+    // The views' elements leave with them; a message box goes with the slot's children.
     this.tracks.clear()
     this.more.clear()
     this.resultsSlot.replaceChildren()
-    this.moreSlot.replaceChildren()
   }
 
   private showRows(list: TracksCollection): void {
@@ -171,11 +166,6 @@ export class IndexView extends View {
       paginateEvent: 'index:paginate',
     }).render()
     this.moreSlot.replaceChildren(this.more.value.el)
-  }
-
-  private removePicker(): void {
-    this.picker.clear()
-    this.promoSlot.replaceChildren()
   }
 
   private reportEmptySearch(): void {
