@@ -2,16 +2,13 @@
 // ZVK_BASE_URL_HTTPS, checked by the build: absolute http(s) addresses ending in "/"). Without
 // them the app talks to the service on its own origin under "api/", as `npm start` serves it.
 
-const setting = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined
-
 const sameOrigin = (): string => `${location.origin}/api/`
 
 export const config = {
   /** Every endpoint but the two that carry credentials. */
-  baseUrlHTTP: setting(import.meta.env.ZVK_BASE_URL_HTTP) ?? sameOrigin(),
+  baseUrlHTTP: import.meta.env.ZVK_BASE_URL_HTTP || sameOrigin(),
   /** Only "signin" and "user/credentials". */
-  baseUrlHTTPS: setting(import.meta.env.ZVK_BASE_URL_HTTPS) ?? sameOrigin(),
+  baseUrlHTTPS: import.meta.env.ZVK_BASE_URL_HTTPS || sameOrigin(),
 } as const
 
 /**

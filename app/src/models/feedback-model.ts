@@ -20,7 +20,8 @@ import { send, withFormatFirst, type Wanted } from '../lib/request.ts'
 import { config } from '../config.ts'
 import { Model } from './model.ts'
 
-const PROFILES: readonly RatingProfile[] = ['high', 'medium', 'low']
+/** The rating profiles, in the order the rating defaults give their values. */
+export const PROFILES: readonly RatingProfile[] = ['high', 'medium', 'low']
 
 /** Rating requests: "feedback/default", "feedback/profile-update" and "feedback/save". */
 export class FeedbackModel extends Model {

@@ -1,6 +1,6 @@
-import type { RatingProfile, RatingValues } from '../wire.ts'
+import type { RatingValues } from '../wire.ts'
+import { PROFILES } from '../models/feedback-model.ts'
 
-const PROFILES: readonly string[] = ['high', 'medium', 'low'] satisfies RatingProfile[]
 export const SCORES = ['rate_vocals', 'rate_beat', 'over_all_rating'] as const
 export const QUESTIONS = [
   'play_on_radio',
@@ -39,7 +39,7 @@ export const FeedbackService = {
    */
   getData(sheet: RatingSheet): RatingValues {
     const values: RatingValues = {
-      profile: PROFILES.includes(sheet.profile) ? (sheet.profile as RatingProfile) : '',
+      profile: PROFILES.find((profile) => profile === sheet.profile) ?? '',
       rate_vocals: '',
       rate_beat: '',
       over_all_rating: '',
