@@ -41,8 +41,9 @@ function totalRecordsOf(total: unknown): number {
 }
 
 export function readListPage(answer: unknown): ListPage {
-  if (!isRecord(answer)) return { kind: 'empty' }
-  const promo: PromoOnlyAnswer = answer
+  // An answer that is not a record has neither form.
+  const fields = fieldsOf(answer)
+  const promo: PromoOnlyAnswer = fields
   if (promo.categoryKey === 'promoonly') {
     return {
       kind: 'promo',
@@ -55,7 +56,7 @@ export function readListPage(answer: unknown): ListPage {
       },
     }
   }
-  const page: ListPageAnswer = answer
+  const page: ListPageAnswer = fields
   if (page.result === undefined) return { kind: 'empty' }
   const decoded = decodeJson(page.result)
   if (!decoded) return { kind: 'dropped' }

@@ -16,33 +16,34 @@ export interface RequestTicket {
 
 /** Counts an owner's requests; each new one supersedes those before it. */
 export class LatestRequest implements IDisposable {
-  private generation = 0
   private ended = false
   private latest: AbortController | undefined
 
-  /** Starts a request: every earlier ticket stops being current. */
+  /**
+   * Starts a request: every earlier ticket stops being current. A ticket is current exactly
+   * while its signal is not aborted; a gone owner's tickets are aborted from the start.
+   */
   next(): RequestTicket {
     this.supersede()
-    const mine = this.generation
     const controller = new AbortController()
-    this.latest = controller
-    const isCurrent = (): boolean => !this.ended && mine === this.generation
+    if (this.ended) controller.abort()
+    else this.latest = controller
+    const { signal } = controller
     return {
       get current() {
-        return isCurrent()
+        return !signal.aborted
       },
-      signal: controller.signal,
+      signal,
       bind:
         <A extends unknown[]>(fn: (...args: A) => void) =>
         (...args: A) => {
-          if (isCurrent()) fn(...args)
+          if (!signal.aborted) fn(...args)
         },
     }
   }
 
   /** Supersedes every request so far without starting one (the member closed what they asked for). */
   supersede(): void {
-    this.generation++
     this.latest?.abort()
     this.latest = undefined
   }

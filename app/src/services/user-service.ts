@@ -16,8 +16,7 @@ const networkAlert = (): void => nativeAlert(NETWORK_ERROR, SYSTEM_ERROR)
 /** The member counts as signed in when the answer's `user.id`, read as a number, is above 0. */
 export function isSignedInAnswer(answer: unknown): boolean {
   const fields: SignInAnswer = fieldsOf(answer)
-  if (!isRecord(fields.user)) return false
-  const user: Arriving<SignedInUser> = fields.user
+  const user: Arriving<SignedInUser> = fieldsOf(fields.user)
   return toNumber(user.id) > 0
 }
 
