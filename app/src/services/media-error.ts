@@ -1,4 +1,4 @@
-import { isRecord } from '../lib/read.ts'
+import { fieldsOf } from '../lib/read.ts'
 
 // What the member reads when the media plugin fails: its `MediaError` codes, in words.
 
@@ -14,5 +14,5 @@ const TEXTS = [
 
 /** The alert's text for what the plugin's error callback received. */
 export function mediaErrorText(error: unknown): string {
-  return TEXTS[Number(isRecord(error) && error['code']) - 1] ?? TEXTS[0]
+  return TEXTS[Number(fieldsOf(error)['code']) - 1] ?? TEXTS[0]
 }

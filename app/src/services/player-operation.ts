@@ -1,6 +1,6 @@
 import { nativeAlert, pluginCall } from '../platform/native-bridge.ts'
 import { MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
-import { isRecord, toNumber } from '../lib/read.ts'
+import { fieldsOf, textOf, toNumber } from '../lib/read.ts'
 import { interval } from '../lib/timers.ts'
 
 /** How often a readiness poll asks the native player. */
@@ -18,8 +18,7 @@ export function showPlayerError(message: string): void {
 export function failureText(message: unknown): string {
   if (typeof message === 'string') return message
   if (typeof message === 'number' || typeof message === 'boolean') return String(message)
-  if (isRecord(message) && typeof message['message'] === 'string') return message['message']
-  return 'Unknown player error'
+  return textOf(fieldsOf(message)['message']) ?? 'Unknown player error'
 }
 
 /** A time in seconds from the plugin; anything that is not a finite number of 0 or more is 0. */
