@@ -9,16 +9,16 @@ const MAX_SHOWN = 60
 const cut = (text: string): string =>
   text.length > MAX_SHOWN ? `${text.slice(0, MAX_SHOWN).trimEnd()}…` : text
 
-function bpmRange(from: string, to: string): string | undefined {
+/** The BPM range in words; empty when neither end was typed. */
+function bpmRange(from: string, to: string): string {
   if (from && to) return `${from}–${to} BPM`
   if (from) return `from ${from} BPM`
-  if (to) return `up to ${to} BPM`
-  return undefined
+  return to ? `up to ${to} BPM` : ''
 }
 
 export function searchTitle(q: string, bpmFrom: string, bpmTo: string): PageTitle {
   const parts = [cut(q.trim()), bpmRange(bpmFrom.trim(), bpmTo.trim())].filter(
-    (part): part is string => part !== undefined && part !== '',
+    (part) => part !== '',
   )
   return parts.length ? { text: 'Search - ', highlighted: parts.join(', ') } : { text: 'Search' }
 }
