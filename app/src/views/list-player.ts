@@ -22,7 +22,7 @@ export class ListPlayer implements IDisposable {
     this._unmarkVideos()
     const asked = this.lookups.next()
     void new ListenTrackModel({ id: row.dataset['id'] ?? '' }).listen(
-      asked.bind((stream) => this._open(row, stream, 'audio').play()),
+      asked.bind((stream) => this._open(row, stream, 'audio')),
       asked,
     )
   }
@@ -38,11 +38,7 @@ export class ListPlayer implements IDisposable {
     this._unmarkVideos()
     icon.classList.add(ACTIVE_VIDEO)
     void new ListenVideoModel({ id: row.dataset['id'] ?? '' }).listen(
-      asked.bind((stream) => {
-        const player = this._open(row, stream, 'video')
-        player.el.hidden = false
-        player.play()
-      }),
+      asked.bind((stream) => this._open(row, stream, 'video')),
       asked,
     )
   }
@@ -58,10 +54,12 @@ export class ListPlayer implements IDisposable {
       icon.classList.remove(ACTIVE_VIDEO)
   }
 
-  private _open(row: HTMLElement, stream: StreamRecord, type: PlayerType): PlayerView {
+  /** The list's player row for the stream, in place of any other, shown under `row` and playing. */
+  private _open(row: HTMLElement, stream: StreamRecord, type: PlayerType): void {
     const player = new PlayerView(stream, { type }).render()
     this.player.value = player
     row.after(player.el)
-    return player
+    player.el.hidden = false
+    player.play()
   }
 }
