@@ -3,20 +3,15 @@ import { h } from '../h.ts'
 interface Field {
   label: string
   name: string
-  type: 'text' | 'password'
   autoComplete: string
 }
 
+/** The user name, shown read-only as text, then the three password fields. */
 const fields: readonly Field[] = [
-  { label: 'Username:', name: 'login', type: 'text', autoComplete: 'username' },
-  {
-    label: 'Current password:',
-    name: 'current_password',
-    type: 'password',
-    autoComplete: 'current-password',
-  },
-  { label: 'New password:', name: 'password', type: 'password', autoComplete: 'new-password' },
-  { label: 'Repeat Password:', name: 'password2', type: 'password', autoComplete: 'new-password' },
+  { label: 'Username:', name: 'login', autoComplete: 'username' },
+  { label: 'Current password:', name: 'current_password', autoComplete: 'current-password' },
+  { label: 'New password:', name: 'password', autoComplete: 'new-password' },
+  { label: 'Repeat Password:', name: 'password2', autoComplete: 'new-password' },
 ]
 
 /**
@@ -31,21 +26,24 @@ export function changePasswordTemplate(login: string): HTMLElement {
         {'\u0421hange password'}
       </h1>
       <form className="change-password-form" noValidate>
-        {fields.map((field) => (
-          <div className="form-field">
-            <label htmlFor={`change-password-${field.name}`}>{field.label}</label>
-            <input
-              id={`change-password-${field.name}`}
-              type={field.type}
-              name={field.name}
-              autoComplete={field.autoComplete}
-              autoCapitalize="off"
-              spellCheck="false"
-              readOnly={field.name === 'login'}
-              value={field.name === 'login' ? login : ''}
-            />
-          </div>
-        ))}
+        {fields.map((field) => {
+          const isLogin = field.name === 'login'
+          return (
+            <div className="form-field">
+              <label htmlFor={`change-password-${field.name}`}>{field.label}</label>
+              <input
+                id={`change-password-${field.name}`}
+                type={isLogin ? 'text' : 'password'}
+                name={field.name}
+                autoComplete={field.autoComplete}
+                autoCapitalize="off"
+                spellCheck="false"
+                readOnly={isLogin}
+                value={isLogin ? login : ''}
+              />
+            </div>
+          )
+        })}
         <button type="submit" className="save-button">
           Save
         </button>
