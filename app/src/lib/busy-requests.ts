@@ -27,8 +27,9 @@ export const BusyRequests = {
     inFlight++
   },
 
+  /** Once per request that started: the request layer ends each request once. */
   completed(): void {
-    inFlight = Math.max(0, inFlight - 1)
+    inFlight--
     display?.hide()
   },
 

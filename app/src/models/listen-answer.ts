@@ -1,5 +1,5 @@
 import type { ListenAnswer, ListenRefusal } from '../wire.ts'
-import { decodeJson, fieldsOf, isRecord, type UnknownRecord } from '../lib/read.ts'
+import { decodeJson, fieldsOf, isRecord, textOf, type UnknownRecord } from '../lib/read.ts'
 
 // Reading the `result` of a stream lookup. It is JSON text of the stream record; a track lookup
 // that the service refuses carries a record with `error` instead.
@@ -25,8 +25,8 @@ export function readListenResult(answer: unknown): ListenResult {
   if (isRecord(result)) {
     const refusal: ListenRefusal = result
     if (refusal.error === undefined) return { kind: 'undecodable' }
-    const error = refusal.error
-    return { kind: 'error', message: typeof error === 'string' && error !== '' ? error : undefined }
+    // An empty message is no message.
+    return { kind: 'error', message: textOf(refusal.error) || undefined }
   }
   const decoded = decodeJson(result)
   if (!decoded) return { kind: 'undecodable' }

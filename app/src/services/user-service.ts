@@ -57,8 +57,7 @@ export const UserService = {
   ): Promise<void> {
     const model = new UserModel({ url: `${config.baseUrlHTTPS}signin` })
     return model.fetch({
-      data: options.data,
-      wanted: options.wanted,
+      ...options,
       cache: 'no-store',
       success: (filled, answer) => {
         try {
