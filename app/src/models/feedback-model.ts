@@ -88,7 +88,6 @@ const ratingValueOf = (value: unknown): number | undefined => {
 /** Per rating item, each profile's value. Items that are not records are left out. */
 export function readRatingDefaults(fields: UnknownRecord): RatingDefaults | undefined {
   const defaults: RatingDefaults = {}
-  let any = false
   for (const [item, perProfile] of Object.entries(fields)) {
     if (item === 'location' || !isRecord(perProfile)) continue
     const values: Partial<Record<RatingProfile, number>> = {}
@@ -97,9 +96,8 @@ export function readRatingDefaults(fields: UnknownRecord): RatingDefaults | unde
       if (value !== undefined) values[profile] = value
     }
     defaults[item] = values
-    any = true
   }
-  return any ? defaults : undefined
+  return Object.keys(defaults).length > 0 ? defaults : undefined
 }
 
 /** A profile save succeeded only when `result` is the boolean true (not "true", not 1). */
