@@ -117,6 +117,15 @@ describe('failures', () => {
     expect(failure).toHaveBeenCalledWith({ kind: 'network' })
   })
 
+  it('a fetch that throws at once instead of rejecting is a network failure too', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => {
+      throw new TypeError('unusable address')
+    })
+    const failure = vi.fn()
+    await send({ method: 'GET', url: URL, params: {} }, { success: vi.fn(), failure })
+    expect([failure.mock.calls, BusyRequests.inFlight]).toEqual([[[{ kind: 'network' }]], 0])
+  })
+
   it('a handler that throws neither rejects the request nor stops the busy indicator', async () => {
     answerAll()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
