@@ -6,8 +6,13 @@ import {
   inlineScripts,
 } from './scripts/build-settings.ts'
 import { sizeBudget } from './scripts/size-budget.ts'
+import { dynamicImportHelper } from './scripts/dynamic-import.ts'
+import { secondMinify } from './scripts/second-minify.ts'
 
-/** Writes the start page's Content-Security-Policy from the service addresses of this build. */
+/**
+ * Writes the start page's Content-Security-Policy from the service addresses of this build and
+ * the hashes of the page's own inline scripts (the bridge's early request).
+ */
 function startPagePolicy(): Plugin {
   return {
     name: 'zvk-start-page-policy',
@@ -42,7 +47,13 @@ export default defineConfig({
   root: 'app',
   base: './',
   envPrefix: 'ZVK_',
-  plugins: [startPagePolicy(), entryAtEndOfBody(), sizeBudget()],
+  plugins: [
+    dynamicImportHelper(),
+    startPagePolicy(),
+    entryAtEndOfBody(),
+    secondMinify(),
+    sizeBudget(),
+  ],
   oxc: {
     jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment', development: false },
   },
@@ -50,7 +61,8 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
-    modulePreload: { polyfill: false },
+    // The style sheets of a chunk load with it; its scripts are the chunk's own imports.
+    modulePreload: false,
     assetsInlineLimit: 0,
   },
 })

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { countFigures, pageCounts, type BenchScenario } from './scenario.ts'
 
 interface BasketCounters {
-  __zvkBasketPolls?: () => number
+  __zvkCounts?: () => { basketPolls: number }
 }
 
 /** Moves to a route and waits until its page is composed and its first list, if any, is in. */
@@ -56,7 +56,9 @@ export const pageChanges: BenchScenario = {
       {
         name: '200 page changes: basket polls (one expected)',
         before: 1,
-        after: await page.evaluate(() => (window as BasketCounters).__zvkBasketPolls?.() ?? -1),
+        after: await page.evaluate(
+          () => (window as BasketCounters).__zvkCounts?.().basketPolls ?? -1,
+        ),
         unit: '',
         mustNotGrow: true,
       },

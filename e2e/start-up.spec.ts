@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn } from './fixtures.ts'
 
-// Start-up as the member meets it: the bridge asked for beside the app's bundle, a signed-in
-// start that never shows the login screen, and every screen and panel working when it is opened
+// Start-up as the member meets it: the login screen from the first bytes, the catalogue's code
+// fetched while the sign-in probe is out, and every screen and panel working when it is opened
 // for the first time, also when each of the app's files arrives late.
 
 /** Holds every file of the built app's assets for `ms` before it goes out. */
@@ -84,7 +84,7 @@ test.describe('start-up', () => {
     expect(problems.list).toEqual([])
   })
 
-  test('a signed-in start with every file late goes straight to the catalogue', async ({
+  test("a signed-in start: the catalogue's code is asked for before the probe answers", async ({
     page,
     app,
     problems,
@@ -92,10 +92,14 @@ test.describe('start-up', () => {
     await signIn(page, app)
     const again = await page.context().newPage()
     await slowAssets(again, 300)
+    const times = requestTimes(again)
     await openApp(again, app)
     await expect(again).toHaveURL(/#index$/)
     await expect(again.locator('.track-row').first()).toBeVisible()
     await expect(again.locator('#container form.login-form')).toHaveCount(0)
+    const catalogue = times('/assets/catalogue-')
+    const probe = times('/api/signin')
+    expect(catalogue?.start).toBeLessThan(probe?.end ?? 0)
     expect(problems.list).toEqual([])
   })
 })

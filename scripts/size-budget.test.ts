@@ -26,14 +26,15 @@ const bundle = [
   chunk('assets/index.js', 'a'.repeat(3000), {
     isEntry: true,
     imports: ['assets/shared.js'],
-    moduleIds: ['/app/src/main.ts', '/x/node_modules/dom-chef/index.js'],
+    moduleIds: ['/app/src/main.ts', '/app/src/views/login-view.ts', '/x/node_modules/pkg/index.js'],
     css: ['assets/index.css'],
   }),
   chunk('assets/shared.js', 'b'.repeat(2000), {}),
   chunk('assets/lib.js', 'c'.repeat(1000), {
     moduleIds: [
-      '/x/node_modules/@floating-ui/dom/dist/x.mjs',
-      '/x/node_modules/@floating-ui/core/y.mjs',
+      '/x/node_modules/@scope/one/dist/x.mjs',
+      '/x/node_modules/@scope/two/y.mjs',
+      '/app/src/views/tracker/tracker-index-view.tsx',
     ],
     css: ['assets/lib.css'],
   }),
@@ -46,32 +47,48 @@ describe('size budget', () => {
   it('counts the entry and what it imports as start-up, the rest as on demand', () => {
     const report = bundleReport(bundle)
     expect(report.files.map((f) => [f.fileName, f.startUp, f.packages])).toEqual([
-      ['assets/index.js', true, ['dom-chef']],
+      ['assets/index.js', true, ['pkg']],
       ['assets/shared.js', true, []],
-      ['assets/lib.js', false, ['@floating-ui/dom', '@floating-ui/core']],
+      ['assets/lib.js', false, ['@scope/one', '@scope/two']],
       ['assets/index.css', true, []],
       ['assets/lib.css', false, []],
     ])
     const size = (name: string): number => report.files.find((f) => f.fileName === name)?.gzip ?? 0
-    expect(report.startUpChunk).toBe(size('assets/index.js') + size('assets/shared.js'))
+    expect(report.startUpJs).toBe(size('assets/index.js') + size('assets/shared.js'))
     expect(report.startUpCss).toBe(size('assets/index.css'))
     expect(report.total).toBe(report.files.reduce((n, f) => n + f.gzip, 0))
   })
 
   it.each([
     ['both fit', 1000, 1000, []],
-    ['the start-up chunk is over', 10, 1000, [/^the start-up chunk by \d+ bytes$/]],
+    ['the login screen is over', 10, 1000, [/^the login screen's start-up by \d+ bytes$/]],
     ['the whole app is over', 1000, 10, [/^the whole app by \d+ bytes$/]],
-  ])('%s', (_case, startUpChunk, total, over) => {
+  ])('%s', (_case, login, total, over) => {
     const report = bundleReport(bundle)
-    const found = overBudget(report, { startUpChunk, total })
+    const found = overBudget(report, { login, total })
     expect(found).toHaveLength(over.length)
     found.forEach((text, i) => expect(text).toMatch(over[i] ?? /never/))
   })
 
   it.each([
-    ['/x/node_modules/dom-chef/index.js', 'dom-chef'],
-    ['/x/node_modules/@floating-ui/dom/dist/a.mjs', '@floating-ui/dom'],
+    ['the login screen', '/app/src/views/login-view.ts', []],
+    ['the view base class', '/app/src/views/view.ts', []],
+    ['the catalogue', '/app/src/views/index-view.ts', ['app/src/views/index-view.ts']],
+    ['a panel', '/app/src/views/panels/rating-view.ts', ['app/src/views/panels/rating-view.ts']],
+  ])('the start-up chunk holding %s', (_case, id, screens) => {
+    const entry = chunk('assets/index.js', 'a', {
+      isEntry: true,
+      moduleIds: ['/app/src/main.ts', id],
+    })
+    const found = overBudget(bundleReport([entry]), { login: 1e6, total: 1e6 })
+    expect(found).toEqual(
+      screens.map((s) => `the start-up chunk holds a screen other than login: ${s}`),
+    )
+  })
+
+  it.each([
+    ['/x/node_modules/pkg/index.js', 'pkg'],
+    ['/x/node_modules/@scope/one/dist/a.mjs', '@scope/one'],
     ['/x/app/src/main.ts', undefined],
   ])('%s belongs to %s', (id, pkg) => {
     expect(packageOf(id)).toBe(pkg)

@@ -2,19 +2,23 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin, Rolldown } from 'vite'
 
 // The app's size as a phone meets it: every JS chunk and style sheet gzipped, split into what
-// the start page loads (its entry chunk, the chunks that one imports, their style sheets) and
-// what is fetched only on demand. The build prints both and fails over either budget.
+// the start page loads (its entry chunk, the chunks that one imports, their style sheets: all
+// the login screen needs) and what is fetched later. The build prints both and fails over
+// either budget, or when a screen other than the login screen has come into the start-up chunk.
 
 export interface SizeBudget {
   /** Gzipped bytes of every JS chunk and style sheet. */
   total: number
-  /** Gzipped bytes of the JS the start page loads before the app runs. */
-  startUpChunk: number
+  /** Gzipped bytes of the JS and CSS the start page loads: what the login screen needs. */
+  login: number
 }
 
-// The whole app within 32 KB, as the design sets it. The start-up chunk's 27.3 KB is its measure
-// with every screen in it plus 1 KB, until the screens move to chunks of their own.
-export const BUDGET: SizeBudget = { total: 32 * 1024, startUpChunk: 27.3 * 1024 }
+/** The design's budgets; they only ever move down. */
+export const BUDGET: SizeBudget = { total: 32 * 1024, login: 16 * 1024 }
+
+/** A screen's, panel's or row's view; the start-up chunk may hold the login screen's alone. */
+const SCREEN = /\/app\/src\/views\/(?:.+\/)?[^/]+-view\.tsx?$/
+const LOGIN_SCREEN = /\/app\/src\/views\/login-view\.ts$/
 
 export interface BundleFile {
   fileName: string
@@ -23,13 +27,17 @@ export interface BundleFile {
   startUp: boolean
   /** npm packages whose code the chunk holds. */
   packages: string[]
+  /** The views of screens, panels and rows that the chunk holds. */
+  screens: string[]
 }
 
 export interface BundleReport {
   files: BundleFile[]
   total: number
-  startUpChunk: number
+  startUpJs: number
   startUpCss: number
+  /** Views other than the login screen's in what the start page loads. */
+  startUpScreens: string[]
 }
 
 /** The package a module id belongs to, or nothing for the app's own files. */
@@ -66,6 +74,7 @@ export function bundleReport(outputs: readonly Output[]): BundleReport {
         kind: 'js',
         startUp: startUp.has(output.fileName),
         packages: [...new Set(output.moduleIds.map(packageOf).filter((p) => p !== undefined))],
+        screens: output.moduleIds.filter((id) => SCREEN.test(id)),
       })
     } else if (output.fileName.endsWith('.css')) {
       files.push({
@@ -74,15 +83,18 @@ export function bundleReport(outputs: readonly Output[]): BundleReport {
         kind: 'css',
         startUp: startUpCss.has(output.fileName),
         packages: [],
+        screens: [],
       })
     }
   }
   const sum = (list: BundleFile[]): number => list.reduce((n, f) => n + f.gzip, 0)
+  const loaded = files.filter((f) => f.startUp)
   return {
     files,
     total: sum(files),
-    startUpChunk: sum(files.filter((f) => f.kind === 'js' && f.startUp)),
-    startUpCss: sum(files.filter((f) => f.kind === 'css' && f.startUp)),
+    startUpJs: sum(loaded.filter((f) => f.kind === 'js')),
+    startUpCss: sum(loaded.filter((f) => f.kind === 'css')),
+    startUpScreens: loaded.flatMap((f) => f.screens).filter((id) => !LOGIN_SCREEN.test(id)),
   }
 }
 
@@ -90,24 +102,30 @@ const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1).padStart(6)} 
 
 export function formatReport(report: BundleReport, budget: SizeBudget): string[] {
   const lines = report.files.map((f) => {
-    const when = f.startUp ? 'start-up ' : 'on demand'
+    const when = f.startUp ? 'start-up ' : 'later    '
     const from = f.packages.length > 0 ? `  (packages: ${f.packages.join(', ')})` : ''
     return `${kb(f.gzip)}  ${when}  ${f.fileName}${from}`
   })
+  const login = report.startUpJs + report.startUpCss
   lines.push(
-    `${kb(report.startUpChunk)}  start-up chunk, JS (budget ${budget.startUpChunk / 1024} KB, ${Math.floor(budget.startUpChunk - report.startUpChunk)} bytes left; its style sheets add ${(report.startUpCss / 1024).toFixed(1)} KB)`,
-    `${kb(report.total)}  whole app, every chunk and style sheet (budget ${budget.total / 1024} KB, ${Math.floor(budget.total - report.total)} bytes left)`,
+    `${kb(login)}  start-up: the login screen's JS and CSS (budget ${budget.login / 1024} KB, ${budget.login - login} bytes left; JS ${(report.startUpJs / 1024).toFixed(1)} KB, CSS ${(report.startUpCss / 1024).toFixed(1)} KB)`,
+    `${kb(report.total)}  whole app, every chunk and style sheet (budget ${budget.total / 1024} KB, ${budget.total - report.total} bytes left)`,
   )
   return lines
 }
 
-/** What is over budget, in words; empty when both fit. */
+/** What breaks the budget, in words; empty when everything fits. */
 export function overBudget(report: BundleReport, budget: SizeBudget): string[] {
   const over: string[] = []
-  if (report.startUpChunk > budget.startUpChunk)
-    over.push(`the start-up chunk by ${report.startUpChunk - budget.startUpChunk} bytes`)
+  const login = report.startUpJs + report.startUpCss
+  if (login > budget.login)
+    over.push(`the login screen's start-up by ${login - budget.login} bytes`)
   if (report.total > budget.total)
     over.push(`the whole app by ${report.total - budget.total} bytes`)
+  for (const id of report.startUpScreens)
+    over.push(
+      `the start-up chunk holds a screen other than login: ${id.replace(/^.*\/app\//, 'app/')}`,
+    )
   return over
 }
 
@@ -120,7 +138,7 @@ export function sizeBudget(budget: SizeBudget = BUDGET): Plugin {
       const report = bundleReport(Object.values(bundle))
       for (const line of formatReport(report, budget)) console.log(line)
       const over = overBudget(report, budget)
-      if (over.length > 0) this.error(`Over the size budget: ${over.join('; ')}`)
+      if (over.length > 0) this.error(`Size budget: ${over.join('; ')}`)
     },
   }
 }

@@ -4,17 +4,17 @@ import { registerBackKey } from './config/initializers/back-key.ts'
 import { installOfflineNotice } from './config/initializers/offline-notice.ts'
 import { MainRouterModule } from './routes/main-router.ts'
 import { routeActions } from './routes/route-actions.ts'
-import { changePage } from './views/layouts/change-page.ts'
+import { changePage } from './routes/page-change.ts'
 import { eventAggregator } from './event-aggregator.ts'
 import { liveTimerCount } from './lib/timers.ts'
-import { SongBasketService } from './services/song-basket-service.ts'
-import { PlayerService } from './services/player-service.ts'
+import { catalogue } from './routes/chunks.ts'
 
-// Start-up: install the shared pieces, load the bridge on a device and wait for it, then route.
-// These live for the whole run of the app.
+// Start-up: install the shared pieces, wait for the bridge on a device, then route. The start
+// page has already asked for the bridge's script on a device (the lines BridgeLoader would run,
+// run before this bundle so that both load at once). These live for the whole run of the app.
 
-// A tap outside the player row stops native playback.
-installAppExtensions((done) => PlayerService.pause(done, 'stop'))
+installAppExtensions()
+catalogue.whenLoaded((code) => code.installInput())
 
 function start(): void {
   const router = MainRouterModule.init(routeActions, changePage)
@@ -25,8 +25,11 @@ function start(): void {
 if (isDevise()) document.addEventListener('deviceready', start, { once: true })
 else start()
 
-// Read-only live counts for benchmarks and support: bus subscriptions and app timers.
+// Read-only live counts for benchmarks and support: bus subscriptions, app timers, basket polls.
 Object.defineProperty(window, '__zvkCounts', {
-  value: () => ({ subscriptions: eventAggregator.count(), timers: liveTimerCount() }),
+  value: () => ({
+    subscriptions: eventAggregator.count(),
+    timers: liveTimerCount(),
+    basketPolls: catalogue.loaded?.SongBasketService.polls ?? 0,
+  }),
 })
-Object.defineProperty(window, '__zvkBasketPolls', { value: () => SongBasketService.polls })

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MainRouter, type RouteTable } from './main-router.ts'
+import { Chunk } from '../lib/chunk.ts'
+import { lazyRoute } from './lazy-route.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 
 /** Routes here record what ran; none composes a page. */
@@ -120,5 +122,92 @@ describe('redirectTo', () => {
     )
     expect(log).toEqual(['before', 'route:tracker', 'after'])
     expect(AppExtensions.currentRoute()).toBe('tracker')
+  })
+})
+
+describe('routes whose code comes in a chunk of its own', () => {
+  let router: MainRouter | undefined
+  const ran: string[] = []
+  /** A chunk whose arrival the test decides. */
+  function heldChunk(): { chunk: Chunk<string>; arrive: () => void; fail: () => void } {
+    let arrive = (): void => undefined
+    let fail = (): void => undefined
+    const chunk = new Chunk(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          arrive = () => resolve('code')
+          fail = () => reject(new TypeError('Failed to fetch'))
+        }),
+    )
+    return { chunk, arrive: () => arrive(), fail: () => fail() }
+  }
+
+  beforeEach(() => {
+    ran.length = 0
+    window.location.hash = ''
+  })
+  afterEach(() => {
+    router?.dispose()
+    router = undefined
+  })
+
+  it('once its code is in, immediate navigation runs it within the call', async () => {
+    const held = heldChunk()
+    router = new MainRouter(
+      { '': () => ran.push('login'), index: lazyRoute(held.chunk, (m) => ran.push(`index ${m}`)) },
+      noPage,
+    )
+    held.chunk.prefetch()
+    held.arrive()
+    await held.chunk.load()
+    router.navigate('index', { immediate: true })
+    expect(ran).toEqual(['login', 'index code'])
+  })
+
+  it('before its code is in, it runs when the code arrives', async () => {
+    const held = heldChunk()
+    router = new MainRouter(
+      { '': () => ran.push('login'), index: lazyRoute(held.chunk, (m) => ran.push(`index ${m}`)) },
+      noPage,
+    )
+    router.navigate('index', { immediate: true })
+    expect(ran).toEqual(['login'])
+    held.arrive()
+    await vi.waitFor(() => expect(ran).toEqual(['login', 'index code']))
+  })
+
+  it('code that arrives after the member has moved on runs nothing', async () => {
+    const held = heldChunk()
+    router = new MainRouter(
+      {
+        '': () => ran.push('login'),
+        index: lazyRoute(held.chunk, () => ran.push('index')),
+        tracker: () => ran.push('tracker'),
+      },
+      noPage,
+    )
+    router.navigate('index', { immediate: true })
+    router.navigate('tracker', { immediate: true })
+    held.arrive()
+    await held.chunk.load()
+    // Past the router's own continuation of the load, which runs a few promise steps later.
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(ran).toEqual(['login', 'tracker'])
+  })
+
+  it('code that does not arrive composes nothing; the next navigation fetches it again', async () => {
+    const held = heldChunk()
+    router = new MainRouter(
+      { '': () => ran.push('login'), index: lazyRoute(held.chunk, () => ran.push('index')) },
+      noPage,
+    )
+    router.navigate('index', { immediate: true })
+    held.fail()
+    await expect(held.chunk.load()).rejects.toThrow()
+    expect(ran).toEqual(['login'])
+    router.navigate('/', { immediate: true })
+    router.navigate('index', { immediate: true })
+    held.arrive()
+    await vi.waitFor(() => expect(ran).toEqual(['login', 'login', 'index']))
   })
 })

@@ -3,17 +3,33 @@ import { currentFragment, toFragment } from './fragment.ts'
 import { AppExtensions, type Navigation } from '../config/initializers/app-extensions.ts'
 
 export type RouteAction = () => void
-export type RouteTable = Readonly<Record<string, RouteAction>>
+
+/** A route whose code comes in a chunk of its own. */
+export interface LazyRoute {
+  /** The action once its code has arrived, to run within the navigation; nothing before. */
+  readonly loaded: RouteAction | undefined
+  /** Fetches its code and gives the action. */
+  load(): Promise<RouteAction>
+}
+
+export type RouteTable = Readonly<Record<string, RouteAction | LazyRoute>>
 export type ChangePage = Navigation['changePage']
 
 /**
  * A small hash router. Immediate navigation records the fragment, sets the address and runs the
  * route before it returns, so the `hashchange` that follows finds nothing new. Deferred
  * navigation only sets the address; the route runs on `hashchange`, after the work in hand.
+ *
+ * A route whose code has not arrived yet runs when it arrives, unless another route has run
+ * meanwhile. Whoever relies on a route running within the call (a caller that publishes to the
+ * new screen right after) lives in the code of that route, so its route has arrived with it.
  */
 export class MainRouter implements IDisposable {
   private fragment: string
   private readonly hashListener: IDisposable
+  /** Counts the routes run: code that arrives for an earlier one runs nothing. */
+  private runs = 0
+  private disposed = false
 
   constructor(
     private readonly routes: RouteTable,
@@ -51,6 +67,7 @@ export class MainRouter implements IDisposable {
   }
 
   dispose(): void {
+    this.disposed = true
     this.hashListener.dispose()
   }
 
@@ -62,9 +79,29 @@ export class MainRouter implements IDisposable {
   }
 
   private run(fragment: string): void {
+    const run = ++this.runs
     // A fragment without a route runs nothing; the page on display stays. Only the table's own
     // names count: "__proto__" or "constructor" name no route either.
-    if (Object.hasOwn(this.routes, fragment)) this.routes[fragment]?.()
+    if (!Object.hasOwn(this.routes, fragment)) return
+    const route = this.routes[fragment]
+    if (route === undefined) return
+    if (typeof route === 'function') {
+      route()
+      return
+    }
+    const action = route.loaded
+    if (action) {
+      action()
+      return
+    }
+    // Code that does not arrive (no network) composes nothing: the page on display stays, and
+    // the next navigation to the route fetches it again.
+    route.load().then(
+      (arrived) => {
+        if (run === this.runs && !this.disposed) arrived()
+      },
+      () => undefined,
+    )
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { MainRouter } from './main-router.ts'
 import { routeActions } from './route-actions.ts'
@@ -7,6 +7,7 @@ import { BasketRemoval } from '../views/basket-removal.ts'
 import { BusyRequests } from '../lib/busy-requests.ts'
 import { answerAll, doubleEncoded, useMsw, type Reply } from '../../test/msw.ts'
 import { useFakeBridge } from '../../test/fake-phone.ts'
+import { catalogue } from './chunks.ts'
 
 useMsw()
 const alerts = useFakeBridge()
@@ -35,6 +36,10 @@ const startAt = (route: string): void => {
   window.location.hash = route === '' ? '' : `#${route}`
   router = new MainRouter(routeActions, changePage)
 }
+
+// The catalogue's code, fetched once for the file: importing that much in a test can outlast a
+// waitFor's second on a busy machine. The router's tests cover a route whose code is on its way.
+beforeAll(() => catalogue.load())
 
 beforeEach(() => {
   composed.length = 0

@@ -3,18 +3,26 @@ import type { SignOutAnswer } from '../wire.ts'
 import type { RouteTable } from './main-router.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
-import { SongBasketService } from '../services/song-basket-service.ts'
 import { LoginView } from '../views/login-view.ts'
-import { IndexView } from '../views/index-view.ts'
-import { ProfileIndexView } from '../views/profile/profile-index-view.ts'
-import { ChangePasswordView } from '../views/profile/change-password-view.tsx'
-import { TrackerIndexView } from '../views/tracker/tracker-index-view.tsx'
-import { BasketRemoval } from '../views/basket-removal.ts'
+import { lazyRoute } from './lazy-route.ts'
+import { catalogue } from './chunks.ts'
 
 const navigate = (fragment: string, immediate: boolean): void => {
   // The router is the installed navigation; redirectTo would skip the move when already there.
   AppExtensions.navigateTo(fragment, immediate)
 }
+
+type Catalogue = typeof import('./catalogue.ts')
+
+/** A screen of the catalogue's code, created, rendered and shown as the route says. */
+const screenRoute = (
+  screen: (code: Catalogue) => { render(): { el: HTMLElement } },
+  layout: boolean,
+  panels?: readonly string[],
+) =>
+  lazyRoute(catalogue, (code) => {
+    AppExtensions.changePage(screen(code).render().el, layout, panels)
+  })
 
 /** The route table: fragment to action. "/" reaches the empty fragment. */
 export const routeActions: RouteTable = {
@@ -24,11 +32,11 @@ export const routeActions: RouteTable = {
       if (isSignedInAnswer(answer)) navigate('index', false)
       else AppExtensions.changePage(new LoginView().render().el, false)
     })
+    // While the probe is out: a signed-in start goes on to the catalogue without waiting for it.
+    catalogue.prefetch()
   },
-  index: function index() {
-    AppExtensions.changePage(new IndexView().render().el, true, ['Rating'])
-  },
-  logout: function logout() {
+  index: screenRoute((code) => new code.IndexView(), true, ['Rating']),
+  logout: lazyRoute(catalogue, ({ SongBasketService, BasketRemoval }) => {
     void UserService.logout((_model, answer) => {
       const signedOut: SignOutAnswer = fieldsOf(answer)
       if (signedOut.note === true) {
@@ -38,14 +46,8 @@ export const routeActions: RouteTable = {
         navigate('/', true)
       }
     })
-  },
-  profile: function profile() {
-    AppExtensions.changePage(new ProfileIndexView().render().el, false)
-  },
-  'change-password': function changePassword() {
-    AppExtensions.changePage(new ChangePasswordView().render().el, true)
-  },
-  tracker: function tracker() {
-    AppExtensions.changePage(new TrackerIndexView().render().el, true)
-  },
+  }),
+  profile: screenRoute((code) => new code.ProfileIndexView(), false),
+  'change-password': screenRoute((code) => new code.ChangePasswordView(), true),
+  tracker: screenRoute((code) => new code.TrackerIndexView(), true),
 }

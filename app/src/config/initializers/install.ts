@@ -1,19 +1,17 @@
 import { ProgressTick } from '../../lib/progress-tick.ts'
 import { BusyRequests } from '../../lib/busy-requests.ts'
 import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
-import { installInputHandlers } from './input-handlers.ts'
 import { RequestSettings } from '../../lib/request.ts'
 import { requestTimeLimitMs } from '../../config.ts'
-import type { StopPlayback } from './tap-handler.ts'
 
-// What start-up installs before the router runs: the progress tick set to none, the busy
-// indicator that the request layer drives with the build's time limit, and the page-wide input
-// handlers (taps, swipes, the Android keyboard). These live for the whole run of the app.
+// What start-up installs before the router runs: the progress tick set to none and the busy
+// indicator that the request layer drives with the build's time limit. These live for the whole
+// run of the app. The page-wide input handlers come with the catalogue's code, and
+// main.ts installs them when it arrives.
 
-export function installAppExtensions(stopPlayback: StopPlayback): void {
+export function installAppExtensions(): void {
   // No countdown runs before a player row starts one.
   ProgressTick.cancel()
   BusyRequests.attach(BusyIndicator)
   RequestSettings.timeLimitMs = requestTimeLimitMs
-  installInputHandlers(stopPlayback)
 }

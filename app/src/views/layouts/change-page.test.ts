@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { changePage, clearPage } from './change-page.ts'
-import { View } from '../view.ts'
+import { arrive } from '../../routes/catalogue.ts'
+import { View, viewOf } from '../view.ts'
+import type { PageLayout } from './page-layout.ts'
+import type { RatingView } from '../panels/rating-view.ts'
 import { HeaderView } from './header-view.ts'
 import { PlayerService } from '../../services/player-service.ts'
 import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
@@ -29,6 +32,7 @@ const order = (): string[] =>
 
 describe('changePage', () => {
   beforeEach(() => {
+    arrive()
     document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'container' }))
   })
 
@@ -38,46 +42,16 @@ describe('changePage', () => {
   })
 
   it.each<[string, boolean, string[] | undefined, string[]]>([
-    [
-      'with the layout and Rating',
-      true,
-      ['Rating'],
-      [
-        'right-panel',
-        'basket-panel',
-        'popup-notification',
-        'rite-panel',
-        'header',
-        'screen',
-        'footer',
-      ],
-    ],
-    [
-      'with the layout, no Rating',
-      true,
-      ['Other'],
-      ['right-panel', 'basket-panel', 'popup-notification', 'header', 'screen', 'footer'],
-    ],
-    [
-      'with Rating twice',
-      true,
-      ['Rating', 'Rating'],
-      [
-        'right-panel',
-        'basket-panel',
-        'popup-notification',
-        'rite-panel',
-        'rite-panel',
-        'header',
-        'screen',
-        'footer',
-      ],
-    ],
+    ['with the layout and Rating', true, ['Rating'], ['header', 'screen', 'footer']],
+    ['with the layout, no Rating', true, ['Other'], ['header', 'screen', 'footer']],
     ['without the layout, panels ignored', false, ['Rating'], ['screen']],
-  ])('composes the page %s', (_case, layout, panels, expected) => {
-    changePage(new Screen().render().el, layout, panels)
-    expect(order()).toEqual(expected)
-  })
+  ])(
+    'composes the page %s, no panel built before it is needed',
+    (_case, layout, panels, expected) => {
+      changePage(new Screen().render().el, layout, panels)
+      expect(order()).toEqual(expected)
+    },
+  )
 
   it('notifies the screen last, when the new header and footer are in place', () => {
     const screen = new Screen().render()
@@ -86,7 +60,43 @@ describe('changePage', () => {
       once: true,
     })
     changePage(screen.el, true)
-    expect(seen).toEqual(['right-panel,basket-panel,popup-notification,header,screen,footer'])
+    expect(seen).toEqual(['header,screen,footer'])
+  })
+
+  it('builds the rating panel when the rating flow first sets it up; it then hears the bus itself, once', () => {
+    const screen = new Screen().render()
+    let layout: PageLayout | undefined
+    screen.el.addEventListener('page:change', (ev) => (layout = ev.layout), { once: true })
+    changePage(screen.el, true, ['Rating', 'Rating'])
+    expect(document.getElementById('rite-panel')).toBeNull()
+    eventAggregator.publish('rating-panel:set-track', 5, 'audio')
+    eventAggregator.publish('rating-panel:set-data', { rate_vocals: { high: 3 } })
+    layout?.ratingPanel?.open()
+    expect(order()).toEqual(['rite-panel', 'rite-panel', 'header', 'screen', 'footer'])
+    const panel = viewOf(document.getElementById('rite-panel') ?? document.body) as RatingView
+    expect(panel.el.classList.contains('panel-closed')).toBe(false)
+    expect([panel.trackId, panel.data]).toEqual([5, { rate_vocals: { high: 3 } }])
+    eventAggregator.publish('rating-panel:set-track', 6, 'audio')
+    expect(panel.trackId).toBe(6)
+    expect(eventAggregator.count('rating-panel:set-track')).toBe(2)
+  })
+
+  it('builds the pop-up for the first announcement, which it then shows', () => {
+    changePage(new Screen().render().el, true)
+    eventAggregator.publish('notification:open', [{ id: 1, status: 3, artiste: 'A', song: 'S' }])
+    expect(document.querySelector('#popup-notification li')?.textContent).toBe('A S')
+    expect(order()).toEqual(['popup-notification', 'header', 'screen', 'footer'])
+  })
+
+  it("an ended page's handle builds nothing", () => {
+    const first = new Screen('first').render()
+    let layout: PageLayout | undefined
+    first.el.addEventListener('page:change', (ev) => (layout = ev.layout), { once: true })
+    changePage(first.el, true, ['Rating'])
+    changePage(new Screen('second').render().el, true)
+    layout?.ratingPanel?.open()
+    eventAggregator.publish('rating-panel:reset')
+    expect(order()).toEqual(['header', 'second', 'footer'])
   })
 
   it('gives the footer its account panel', () => {

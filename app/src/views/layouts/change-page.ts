@@ -1,74 +1,69 @@
-import { MutableDisposable, type IDisposable } from '../../lib/lifecycle.ts'
-import { NetworkRecovery } from '../../lib/network-recovery.ts'
-import { isAndroid } from '../../platform/device.ts'
-import { PlayerService } from '../../services/player-service.ts'
-import { BusyIndicator } from '../../toolkit/busy-indicator.ts'
-import { rebuildPage, showPage } from '../../toolkit/page.ts'
-import { viewOf, type View } from '../view.ts'
-import { Page } from './page.ts'
-import { PageChangeEvent, type PageLayout } from './page-layout.ts'
-import { RightView } from '../panels/right-view.ts'
-import { BasketView } from '../panels/basket/basket-view.ts'
-import { NotificationPopupView } from '../notification/notification-popup-view.tsx'
-import { RatingView } from '../panels/rating-view.ts'
+import { disposeAll, type IDisposable } from '../../lib/lifecycle.ts'
+import { viewOf } from '../view.ts'
+import { clearPage, pageContainer, showScreen, swapPage } from './page-swap.ts'
+import type { PageLayout, RatingPanelHandle } from './page-layout.ts'
+import { accountPanel, basketPanel, notificationPopup, ratingPanel } from './page-panels.ts'
 import { HeaderView } from './header-view.ts'
 import { FooterView } from './footer-view.ts'
 import { BasketRemoval } from '../basket-removal.ts'
 
-/** The page on display. Setting a new one disposes the old page: all its views, listeners and timers. */
-const currentPage = new MutableDisposable<Page>()
-
-export const pageContainer = (): HTMLElement | null => document.getElementById('container')
+export { clearPage, pageContainer }
 
 interface Layout {
-  readonly views: View[]
+  readonly header: HTMLElement
+  readonly footer: HTMLElement
+  readonly owned: IDisposable[]
   readonly handle: PageLayout
 }
 
-const noLayout: PageLayout = {}
-
 /**
- * The layout views, created and rendered in page order (the screen goes before the footer), and
- * the handle that tells the screen about them. Views that need one another get handles here.
+ * The layout around the screen, and the handle that tells the screen about it. The panels and the pop-up come first: they listen from now on, but are built
+ * when first needed, ahead of the header. Views that need one another get handles here.
  */
 function composeLayout(panels: readonly string[] | undefined): Layout {
-  const created: View[] = []
-  const make = <V extends View>(view: V): V => {
-    created.push(view)
-    return view.render()
+  const owned: IDisposable[] = []
+  const own = <T extends IDisposable>(item: T): T => {
+    owned.push(item)
+    return item
   }
+  let header: HeaderView | undefined
+  const place = (el: HTMLElement): void => header?.el.before(el)
   try {
-    const account = make(new RightView())
-    make(new BasketView())
-    make(new NotificationPopupView())
-    let rating: RatingView | undefined
+    const account = accountPanel(place)
+    own(account.host)
+    own(basketPanel(place))
+    own(notificationPopup(place))
+    let rating: RatingPanelHandle | undefined
     for (const panel of Array.isArray(panels) ? panels : []) {
       if (panel !== 'Rating') continue
-      const made = make(new RatingView())
-      rating ??= made
+      const made = ratingPanel(place)
+      own(made.host)
+      rating ??= made.handle
     }
-    make(new HeaderView({ accountPanel: account.panel }))
-    make(new FooterView({ accountPanel: account.panel }))
-    const handle: PageLayout = { ratingPanel: rating }
-    return { views: created, handle }
+    header = own(new HeaderView({ accountPanel: account.handle })).render()
+    const footer = own(new FooterView({ accountPanel: account.handle })).render()
+    return { header: header.el, footer: footer.el, owned, handle: { ratingPanel: rating } }
   } catch (error) {
-    for (const view of created) view.remove()
+    disposeAll(owned)
     throw error
   }
 }
 
-/** Replaces the whole page inside the page container. */
+/** Replaces the whole page inside the page container, with the page layout or without. */
 export function changePage(screen: HTMLElement, layout: boolean, panels?: readonly string[]): void {
+  if (!layout) {
+    showScreen(screen)
+    return
+  }
   const screenView = viewOf(screen)
-  const container = pageContainer()
-  if (!container) {
+  if (!pageContainer()) {
     // Nowhere to show it: the screen must not live on with its subscriptions.
     screenView?.remove()
     return
   }
   let composed: Layout
   try {
-    composed = layout ? composeLayout(panels) : { views: [], handle: noLayout }
+    composed = composeLayout(panels)
   } catch (error) {
     // A view that failed to build leaves the page on display as it was.
     screenView?.remove()
@@ -76,24 +71,7 @@ export function changePage(screen: HTMLElement, layout: boolean, panels?: readon
     return
   }
   // Only a signed-in member sees the layout: the basket panel's removal is theirs from now on.
-  if (layout) BasketRemoval.hold()
-  const { views } = composed
-  const elements = views.map((view) => view.el)
-  if (layout) elements.splice(elements.length - 1, 0, screen)
-  else elements.push(screen)
-  container.replaceChildren(...elements)
-  const owned: IDisposable[] = screenView ? [...views, screenView] : views
-  currentPage.value = new Page(owned)
-  NetworkRecovery.pageChanged()
-  rebuildPage(container)
-  showPage(container)
-  if (!isAndroid()) PlayerService.pause(() => undefined, 'stop')
-  BusyIndicator.setPosition('50%')
-  screen.dispatchEvent(new PageChangeEvent(composed.handle))
-}
-
-/** Ends the page on display (tests and benchmarks start from an empty container). */
-export function clearPage(): void {
-  currentPage.clear()
-  pageContainer()?.replaceChildren()
+  BasketRemoval.hold()
+  const { header, footer, owned, handle } = composed
+  swapPage(screen, [header, screen, footer], owned, handle)
 }
