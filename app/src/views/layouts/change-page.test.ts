@@ -11,6 +11,10 @@ import { MainRouter } from '../../routes/main-router.ts'
 import { AppExtensions } from '../../config/initializers/app-extensions.ts'
 import { eventAggregator } from '../../event-aggregator.ts'
 import { liveCounts } from '../../../test/leaks.ts'
+import { answerAll, useMsw } from '../../../test/msw.ts'
+
+// The header asks for its menus: an empty answer, rather than requests to nowhere.
+useMsw()
 
 class Screen extends View {
   readonly titles: string[] = []
@@ -32,6 +36,7 @@ const order = (): string[] =>
 
 describe('changePage', () => {
   beforeEach(() => {
+    answerAll()
     arrive()
     document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'container' }))
   })
