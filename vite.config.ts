@@ -7,6 +7,7 @@ import {
 } from './scripts/build-settings.ts'
 import { sizeBudget } from './scripts/size-budget.ts'
 import { dynamicImportHelper } from './scripts/dynamic-import.ts'
+import { laterChunkPreload } from './scripts/chunk-preload.ts'
 import { secondMinify } from './scripts/second-minify.ts'
 
 /**
@@ -51,6 +52,7 @@ export default defineConfig({
     dynamicImportHelper(),
     startPagePolicy(),
     entryAtEndOfBody(),
+    laterChunkPreload(),
     secondMinify(),
     sizeBudget(),
   ],
