@@ -21,15 +21,19 @@ export function tabbables(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(shown)
 }
 
-/** Moves focus to the first control of `root` unless it is already inside. */
+/**
+ * Moves focus to the first control of `root` unless it is already inside. A hidden control
+ * refuses the focus, which the browser tells from the style alone: asking for the controls'
+ * boxes instead would lay the whole page out before the overlay that just opened is drawn.
+ */
 export function focusInto(root: HTMLElement): void {
   if (root.contains(document.activeElement)) return
-  const first = tabbables(root)[0]
-  if (first) first.focus({ preventScroll: true })
-  else {
-    root.tabIndex = -1
-    root.focus({ preventScroll: true })
+  for (const control of root.querySelectorAll<HTMLElement>(TABBABLE)) {
+    control.focus({ preventScroll: true })
+    if (document.activeElement === control) return
   }
+  root.tabIndex = -1
+  root.focus({ preventScroll: true })
 }
 
 /** The Tab key at an end of `root` goes round to its other end. */
