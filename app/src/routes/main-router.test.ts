@@ -10,24 +10,26 @@ const noPage = (): void => undefined
 const hashChanged = (): Promise<void> =>
   new Promise((resolve) => window.addEventListener('hashchange', () => resolve(), { once: true }))
 
+let router: MainRouter | undefined
+/** The routes that ran, in order. */
+const ran: string[] = []
+
+beforeEach(() => {
+  ran.length = 0
+  window.location.hash = ''
+})
+
+afterEach(() => {
+  router?.dispose()
+  router = undefined
+})
+
 describe('MainRouter', () => {
-  let router: MainRouter | undefined
-  const ran: string[] = []
   const routes: RouteTable = {
     '': () => ran.push('login'),
     index: () => ran.push('index'),
     tracker: () => ran.push('tracker'),
   }
-
-  beforeEach(() => {
-    ran.length = 0
-    window.location.hash = ''
-  })
-
-  afterEach(() => {
-    router?.dispose()
-    router = undefined
-  })
 
   it('runs the route of the current fragment before init returns', () => {
     window.location.hash = '#tracker'
@@ -126,8 +128,6 @@ describe('redirectTo', () => {
 })
 
 describe('routes whose code comes in a chunk of its own', () => {
-  let router: MainRouter | undefined
-  const ran: string[] = []
   /** A chunk whose arrival the test decides. */
   function heldChunk(): { chunk: Chunk<string>; arrive: () => void; fail: () => void } {
     let arrive = (): void => undefined
@@ -141,15 +141,6 @@ describe('routes whose code comes in a chunk of its own', () => {
     )
     return { chunk, arrive: () => arrive(), fail: () => fail() }
   }
-
-  beforeEach(() => {
-    ran.length = 0
-    window.location.hash = ''
-  })
-  afterEach(() => {
-    router?.dispose()
-    router = undefined
-  })
 
   it('once its code is in, immediate navigation runs it within the call', async () => {
     const held = heldChunk()
