@@ -63,6 +63,9 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Style sheets are written for the phones' engines only (Android's Chrome, iOS's WebKit), at
+    // the versions es2022 stands for: no other engine's prefixes.
+    cssTarget: ['chrome94', 'ios16.4'],
     // The style sheets of a chunk load with it; its scripts are the chunk's own imports.
     modulePreload: false,
     assetsInlineLimit: 0,
