@@ -66,7 +66,8 @@ export default defineConfig({
     // Style sheets are written for the phones' engines only (Android's Chrome, iOS's WebKit), at
     // the versions es2022 stands for: no other engine's prefixes.
     cssTarget: ['chrome94', 'ios16.4'],
-    // The style sheets of a chunk load with it; its scripts are the chunk's own imports.
+    // No preload of what a later chunk imports: the start-up chunk already holds it, and the
+    // later chunk's own hint comes from chunk-preload.ts.
     modulePreload: false,
     assetsInlineLimit: 0,
   },
