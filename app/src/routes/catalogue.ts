@@ -1,7 +1,8 @@
-// The code of every screen after the login screen, with the page layout around them and the
-// basket poll: fetched while the sign-in probe is out, so a signed-in start does not wait for it.
-// Each further chunk would cost the whole app 0.5 to 0.9 KB of gzip (what it cannot share with
-// the others), more than the size budget leaves, so the later screens and the player come here.
+// The code of every screen after the login screen, with the page layout around them, the panels,
+// the player and the basket poll: the start page fetches it while it is parsed and the start route
+// while the sign-in probe is out, so a signed-in start does not wait for it. Each further chunk
+// would cost the whole app 0.5 to 0.9 KB of gzip (what it cannot share with the others), more
+// than the size budget leaves, so all of them come here.
 
 import type { IDisposable } from '../lib/lifecycle.ts'
 import { installInputHandlers } from '../config/initializers/input-handlers.ts'
@@ -11,7 +12,10 @@ import { usePlaybackStop } from '../views/layouts/page-swap.ts'
 /** The page change with the page layout, which the start-up's page change hands on to. */
 export { changePage } from '../views/layouts/change-page.ts'
 
-/** Hands the running app, once, when this code arrives, the stop of native playback that a page change makes (not on Android). */
+/**
+ * Hands the running app, once, when this code arrives, the stop of native playback that a page
+ * change makes (not on Android).
+ */
 export function arrive(): void {
   usePlaybackStop(() => {
     PlayerService.pause(() => undefined, 'stop')
