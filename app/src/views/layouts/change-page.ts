@@ -7,7 +7,7 @@ import { HeaderView } from './header-view.ts'
 import { FooterView } from './footer-view.ts'
 import { BasketRemoval } from '../basket-removal.ts'
 
-export { clearPage, pageContainer }
+export { clearPage }
 
 interface Layout {
   readonly header: HTMLElement
