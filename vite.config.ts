@@ -64,8 +64,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     // Style sheets are written for the phones' engines only (Android's Chrome, iOS's WebKit), at
-    // the versions es2022 stands for: no other engine's prefixes.
-    cssTarget: ['chrome94', 'ios16.4'],
+    // the oldest versions the app runs on (the start page checks for them): no other engine's
+    // prefixes.
+    cssTarget: ['chrome108', 'ios16.4'],
     // No preload of what a later chunk imports: the start-up chunk already holds it, and the
     // later chunk's own hint comes from chunk-preload.ts.
     modulePreload: false,

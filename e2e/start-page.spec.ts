@@ -30,3 +30,35 @@ test('the login screen', async ({ page, app }, info) => {
   )
   await page.screenshot({ path: `e2e/artifacts/login-${info.project.name}.png` })
 })
+
+test.describe('a web view older than the minimum', () => {
+  // Each case takes away one thing the layout needs, as an engine without it would lack it.
+  const missing = {
+    inert: () => {
+      delete (HTMLElement.prototype as { inert?: boolean }).inert
+    },
+    ':has()': () => {
+      const supports = CSS.supports.bind(CSS)
+      CSS.supports = (...args: [string, string?]) => !args[0].includes(':has(') && supports(...args)
+    },
+    dvh: () => {
+      const supports = CSS.supports.bind(CSS)
+      CSS.supports = (...args: [string, string?]) =>
+        !args.join(' ').includes('dvh') && supports(...args)
+    },
+  }
+
+  for (const [feature, takeAway] of Object.entries(missing)) {
+    test(`without ${feature} says so and does not start the app`, async ({ page, app }) => {
+      const requests: string[] = []
+      page.on('request', (req) => {
+        if (new URL(req.url()).pathname.startsWith('/api/')) requests.push(req.url())
+      })
+      await page.addInitScript(takeAway)
+      await openApp(page, app)
+      await expect(page.getByRole('alert')).toHaveText(/web view is too old for ZVK/)
+      await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0)
+      expect(requests).toEqual([])
+    })
+  }
+})

@@ -97,14 +97,15 @@ describe('start page policy', () => {
 
   it("allows the start page's own inline scripts by their hash, and nothing else inline", () => {
     const html = readFileSync('app/index.html', 'utf8')
-    const [bridge, ...more] = inlineScripts(html)
+    const [engineCheck, bridge, ...more] = inlineScripts(html)
     expect(more).toEqual([])
+    expect(engineCheck).toContain("'too-old'")
     expect(bridge).toContain("src: 'cordova.js'")
-    const hash = createHash('sha256')
-      .update(bridge ?? '')
-      .digest('base64')
+    const hash = (text = ''): string => createHash('sha256').update(text).digest('base64')
     const policy = contentSecurityPolicy({ http: undefined, https: undefined }, inlineScripts(html))
-    expect(directive(policy, 'script-src')).toBe(`'self' 'sha256-${hash}'`)
+    expect(directive(policy, 'script-src')).toBe(
+      `'self' 'sha256-${hash(engineCheck)}' 'sha256-${hash(bridge)}'`,
+    )
     expect(policy).not.toContain('unsafe-inline')
   })
 

@@ -13,17 +13,19 @@ import { catalogue } from './routes/chunks.ts'
 // page has already asked for the bridge's script on a device (the lines BridgeLoader would run,
 // run before this bundle so that both load at once). These live for the whole run of the app.
 
-installAppExtensions()
-catalogue.whenLoaded((code) => code.installInput())
-
 function start(): void {
   const router = MainRouterModule.init(routeActions, changePage)
   installOfflineNotice(() => router.reload())
   if (isAndroid()) registerBackKey()
 }
 
-if (isDevise()) document.addEventListener('deviceready', start, { once: true })
-else start()
+// A web view older than the app's minimum gets the start page's own message instead of the app.
+if (document.documentElement.dataset['engine'] !== 'too-old') {
+  installAppExtensions()
+  catalogue.whenLoaded((code) => code.installInput())
+  if (isDevise()) document.addEventListener('deviceready', start, { once: true })
+  else start()
+}
 
 // Read-only live counts for benchmarks and support: bus subscriptions, app timers, basket polls.
 Object.defineProperty(window, '__zvkCounts', {
