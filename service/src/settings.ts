@@ -6,7 +6,10 @@ export interface Settings {
   port: number
   host: string
   databasePath: string
-  /** Exact origins (scheme://host[:port]) that may call the service with credentials. */
+  /**
+   * Exact origins (scheme://host[:port]) that may call the service with credentials: web origins,
+   * and pages a phone app serves on its own scheme (`app://host`).
+   */
   allowedOrigins: string[]
   /** Further origins under which clients reach the service itself (a proxy, an emulator's alias). */
   publicOrigins: string[]
@@ -76,25 +79,57 @@ function readBool(env: Env, name: string, fallback: boolean): boolean {
   throw new SettingsError(`${name} must be true or false, got "${text}"`)
 }
 
-function readOrigins(env: Env, name: string): string[] {
+/** Schemes of the web itself, which no app serves its pages on. */
+const WEB_SCHEMES = new Set([
+  'ws:',
+  'wss:',
+  'ftp:',
+  'file:',
+  'data:',
+  'blob:',
+  'about:',
+  'javascript:',
+])
+
+/**
+ * One exact origin: an http(s) origin as the URL standard writes it, or, where `appSchemes`
+ * allows it, an app's own scheme with a host and nothing after it (`app://svc.example.com`), as a
+ * phone's web view sends for a page it serves from the app itself.
+ */
+function readOrigin(name: string, origin: string, appSchemes: boolean): string {
+  let url: URL
+  try {
+    url = new URL(origin)
+  } catch {
+    throw new SettingsError(`${name} holds "${origin}", which is not an origin`)
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') {
+    if (url.origin !== origin) {
+      throw new SettingsError(`${name} entries must be exact origins like ${url.origin}`)
+    }
+    return origin
+  }
+  if (!appSchemes || WEB_SCHEMES.has(url.protocol)) {
+    throw new SettingsError(
+      `${name} holds "${origin}": only http: and https: origins${appSchemes ? " or an app's own scheme" : ''} are allowed`,
+    )
+  }
+  const exact = `${url.protocol}//${url.host.toLowerCase()}`
+  if (url.host === '') throw new SettingsError(`${name} holds "${origin}", which names no host`)
+  if (exact !== origin) {
+    throw new SettingsError(`${name} entries must be exact origins like ${exact}`)
+  }
+  return origin
+}
+
+function readOrigins(env: Env, name: string, appSchemes: boolean): string[] {
   const text = read(env, name)
   if (text === undefined) return []
   return text
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part !== '')
-    .map((origin) => {
-      let url: URL
-      try {
-        url = new URL(origin)
-      } catch {
-        throw new SettingsError(`${name} holds "${origin}", which is not an origin`)
-      }
-      if (url.origin !== origin) {
-        throw new SettingsError(`${name} entries must be exact origins like ${url.origin}`)
-      }
-      return origin
-    })
+    .map((origin) => readOrigin(name, origin, appSchemes))
 }
 
 function readCredential(env: Env, name: string, fallback: string): string {
@@ -111,8 +146,8 @@ export function readSettings(env: Env): Settings {
     port: readInt(env, 'PORT', 8080, 0, 65535),
     host: read(env, 'HOST') ?? '127.0.0.1',
     databasePath: read(env, 'DATABASE_PATH') ?? `${repoRoot}.data/zvk.sqlite`,
-    allowedOrigins: readOrigins(env, 'ALLOWED_ORIGINS'),
-    publicOrigins: readOrigins(env, 'PUBLIC_ORIGINS'),
+    allowedOrigins: readOrigins(env, 'ALLOWED_ORIGINS', true),
+    publicOrigins: readOrigins(env, 'PUBLIC_ORIGINS', false),
     demoLogin: readCredential(env, 'DEMO_LOGIN', 'demo'),
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,

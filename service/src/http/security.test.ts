@@ -7,17 +7,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startService, type Harness } from '../testing/harness.ts'
 
 const ALLOWED = 'https://app.example.test'
+/** The origin of a page that a phone app serves on its own scheme. */
+const APP = 'app://svc.example.test'
 
 describe('CORS', () => {
   let h: Harness
   beforeAll(async () => {
-    h = await startService({ ALLOWED_ORIGINS: `${ALLOWED}, http://localhost:5173` })
+    h = await startService({ ALLOWED_ORIGINS: `${ALLOWED}, http://localhost:5173, ${APP}` })
   })
   afterAll(() => h.close())
 
-  it('allows a listed origin with credentials', async () => {
-    const res = await h.get('/api/signin?format=api', undefined, { origin: ALLOWED })
-    expect(res.headers['access-control-allow-origin']).toBe(ALLOWED)
+  it.each([ALLOWED, APP])('allows the listed origin %s with credentials', async (origin) => {
+    const res = await h.get('/api/signin?format=api', undefined, { origin })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['access-control-allow-origin']).toBe(origin)
     expect(res.headers['access-control-allow-credentials']).toBe('true')
   })
 
@@ -36,6 +39,9 @@ describe('CORS', () => {
     'https://evil.example.test',
     'https://app.example.test.evil.test',
     'http://app.example.test',
+    'app://localhost',
+    'app://svc.example.test.evil.test',
+    'capacitor://svc.example.test',
     'null',
   ])('gives %s no CORS headers and refuses its requests', async (origin) => {
     const res = await h.get('/api/signin?format=api', undefined, { origin })
