@@ -51,7 +51,7 @@ describe('numbers from the service', () => {
 })
 
 describe('track records', () => {
-  it('keep fields of their type, names and a genre sent as numbers, and read the rest as missing', () => {
+  it('keep fields of their type, names, tempo and genre sent as numbers, and read the rest as missing', () => {
     expect(
       readTrack({
         id: '12',
@@ -71,7 +71,7 @@ describe('track records', () => {
       artist: '<b>DJ</b>',
       song: '5',
       genre: 7,
-      bmp: undefined,
+      bmp: '128',
       version: undefined,
       status: 1,
       addedToBasket: '2024-01-01',

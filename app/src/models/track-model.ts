@@ -10,9 +10,9 @@ import {
 import { Model } from './model.ts'
 
 /**
- * A track's fields narrowed: a field of the wrong type reads as undefined. Names that arrive as
- * numbers read as their digits, and a numeric genre stays a number: a video row shows its genre
- * whatever its type, an audio row only a text one.
+ * A track's fields narrowed: a field of the wrong type reads as undefined. Names and the tempo
+ * that arrive as numbers read as their digits, and a numeric genre stays a number: a video row
+ * shows its genre whatever its type, an audio row only a text one.
  */
 export type TrackFields = {
   readonly [K in Exclude<keyof Track, 'genre'>]: Track[K] | undefined
@@ -48,7 +48,7 @@ export function readTrack(row: unknown): TrackFields {
       typeof fields.genre === 'number' && Number.isFinite(fields.genre)
         ? fields.genre
         : textOf(fields.genre),
-    bmp: textOf(fields.bmp),
+    bmp: textOrDigitsOf(fields.bmp),
     version: textOf(fields.version),
     status: integerOf(fields.status),
     addedToBasket: textOf(fields.addedToBasket),

@@ -5,7 +5,7 @@ import type { TrackFields } from '../models/track-model.ts'
 
 const PENDING = 1
 
-/** The detail line of an audio row: genre and tempo only when they are texts, then the version. */
+/** The detail line of an audio row: the genre when it is text, the tempo, then the version. */
 function audioDetail(track: TrackFields): string {
   const parts: string[] = []
   if (typeof track.genre === 'string') parts.push(`${track.genre},`)

@@ -35,9 +35,9 @@ describe('TracksView rows', () => {
       ['play', 'buy'],
     ],
     [
-      'numeric genre and tempo are left out',
+      'a numeric genre is left out, a numeric tempo shows as digits',
       { id: 3, song: 'S', genre: 7, bmp: 128, version: 'Dub' },
-      ['S', '', 'version: Dub'],
+      ['S', '', '128, version: Dub'],
       ['play', 'buy'],
     ],
     [

@@ -220,7 +220,7 @@ describe('tracker rows', () => {
     [
       'audio with fields of the wrong types',
       { id: 3, artist: 5, song: { x: 1 }, genre: 7, bmp: 128, version: null },
-      ['5', '', 'version: Main'],
+      ['5', '', '128, version: Main'],
       0,
     ],
     [
