@@ -4,6 +4,19 @@ import { elementOf } from './element-of.ts'
 import type { TrackFields } from '../models/track-model.ts'
 
 const PENDING = 1
+const DOWNLOADING = 2
+const DOWNLOADED = 3
+
+/** What a row says of a track the basket has downloaded or is downloading; nothing otherwise. */
+export function downloadMark(status: number | undefined): string | undefined {
+  if (status === DOWNLOADED) return 'Downloaded'
+  if (status === DOWNLOADING) return 'Downloading'
+  return undefined
+}
+
+/** The mark as the row shows it, under the row's texts. */
+export const markBadge = (mark: string | undefined): HTMLElement | null =>
+  mark === undefined ? null : <span className={`row-mark ${mark.toLowerCase()}`}>{mark}</span>
 
 /** The detail line of an audio row: the genre when it is text, the tempo, then the version. */
 function audioDetail(track: TrackFields): string {
@@ -27,15 +40,21 @@ export function basketButton(kind: BasketControl, song: string): HTMLElement {
 
 /**
  * A row's titles: the first (emphasised) and second names, then the detail line (a video's
- * genre, an audio track's `audioDetail`).
+ * genre, an audio track's `audioDetail`) and the download mark, if the row has one.
  */
-export function rowTitle(first: string, second: string, track: TrackFields): HTMLElement {
+export function rowTitle(
+  first: string,
+  second: string,
+  track: TrackFields,
+  mark?: string,
+): HTMLElement {
   const detail = track.type === 'video' ? String(track.genre ?? '') : audioDetail(track)
   return (
     <div className="row-title">
       <strong className="row-first">{first}</strong>
       <span className="row-second">{second}</span>
       <small className="row-detail">{detail}</small>
+      {markBadge(mark)}
     </div>
   )
 }
@@ -48,6 +67,7 @@ export function trackRow(track: TrackFields, even: boolean): HTMLLIElement {
   const artist = track.artist ?? ''
   const song = track.song ?? ''
   const [first, second] = video ? [artist, song] : [song, artist]
+  const mark = downloadMark(track.status)
   const controls = video
     ? [
         <button type="button" className="row-icon video-play" aria-label={`Play video ${song}`}>
@@ -68,9 +88,10 @@ export function trackRow(track: TrackFields, even: boolean): HTMLLIElement {
       id={`track-${id}`}
       data-id={id}
       data-type={type}
+      aria-label={[first, second, mark].filter((part) => part).join(', ')}
     >
       <div className="row-controls">{controls}</div>
-      {rowTitle(first, second, track)}
+      {rowTitle(first, second, track, mark)}
     </li>,
   )
 }

@@ -98,6 +98,34 @@ describe('TracksView rows', () => {
     view.remove()
   })
 
+  it.each<[unknown, string | undefined, string]>([
+    [3, 'Downloaded', 'S, A, Downloaded'],
+    ['3', 'Downloaded', 'S, A, Downloaded'],
+    [2, 'Downloading', 'S, A, Downloading'],
+    [1, undefined, 'S, A'],
+    [4, undefined, 'S, A'],
+    [0, undefined, 'S, A'],
+    ['downloaded', undefined, 'S, A'],
+    [2.5, undefined, 'S, A'],
+    [undefined, undefined, 'S, A'],
+  ])("status %j: mark %j, shown and in the row's name", (status, mark, name) => {
+    const view = new TracksView({
+      collection: tracks({ id: 1, artist: 'A', song: 'S', status }),
+    }).render()
+    const row = view.el.querySelector('li')
+    expect(row?.querySelector('.row-mark')?.textContent).toBe(mark)
+    expect(row?.getAttribute('aria-label')).toBe(name)
+    view.remove()
+  })
+
+  it('a video row says it was downloaded too, artist first in its name', () => {
+    const view = new TracksView({
+      collection: tracks({ id: 1, type: 'video', artist: 'A', song: 'S', status: 3 }),
+    }).render()
+    expect(view.el.querySelector('li')?.getAttribute('aria-label')).toBe('A, S, Downloaded')
+    view.remove()
+  })
+
   it('keys rows by id, keeps id and type, and marks every second row of a rendering', () => {
     const view = new TracksView({
       collection: tracks({ id: 1, type: 'audio' }, { id: '2', type: 'video' }, { id: 3 }),

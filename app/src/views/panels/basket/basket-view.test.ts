@@ -346,4 +346,19 @@ describe('basket rows', () => {
     ]).toEqual([strong, title, date])
     expect(view.el.querySelector('img, b')).toBeNull()
   })
+
+  it.each<[unknown, string | undefined, string]>([
+    [2, 'Downloading', 'A, S, Downloading'],
+    [1, undefined, 'A, S'],
+    [7, undefined, 'A, S'],
+  ])("status %j: mark %j, shown and in the row's name", async (status, mark, name) => {
+    server.use(
+      http.get('*/api/search/data', () => page(1, [{ id: 1, artist: 'A', song: 'S', status }])),
+    )
+    eventAggregator.publish('basket:load-tracks', {}, false)
+    await vi.waitFor(() => expect(view.el.querySelector('.basket-row')).not.toBeNull())
+    const shown = view.el.querySelector('.basket-row')
+    expect(shown?.querySelector('.row-mark')?.textContent).toBe(mark)
+    expect(shown?.getAttribute('aria-label')).toBe(name)
+  })
 })
