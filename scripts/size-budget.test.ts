@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
-import { bundleReport, overBudget, packageOf } from './size-budget.ts'
+import { bundleReport, overBudget, packageOf, shortOfHeadroom } from './size-budget.ts'
 
 // A start page's entry that imports a shared chunk, and a chunk it loads on demand that holds a
 // package and has a style sheet of its own.
@@ -68,6 +68,22 @@ describe('size budget', () => {
     const found = overBudget(report, { login, total })
     expect(found).toHaveLength(over.length)
     found.forEach((text, i) => expect(text).toMatch(over[i] ?? /never/))
+  })
+
+  it.each([
+    ['more than the headroom left', 100, []],
+    ['exactly the headroom left', 0, []],
+    [
+      'less than the headroom left',
+      -1,
+      [/^the whole app has \d+ bytes left under its budget, less than the 100 bytes/],
+    ],
+    ['over the budget (the build fails instead)', -1e6, []],
+  ])('whole app with %s', (_case, spare, warnings) => {
+    const report = bundleReport(bundle)
+    const found = shortOfHeadroom(report, { login: 1e6, total: report.total + 100 + spare }, 100)
+    expect(found).toHaveLength(warnings.length)
+    found.forEach((text, i) => expect(text).toMatch(warnings[i] ?? /never/))
   })
 
   it.each([
