@@ -6,9 +6,7 @@ import {
   inlineScripts,
 } from './scripts/build-settings.ts'
 import { sizeBudget } from './scripts/size-budget.ts'
-import { dynamicImportHelper } from './scripts/dynamic-import.ts'
 import { laterChunkPreload } from './scripts/chunk-preload.ts'
-import { secondMinify } from './scripts/second-minify.ts'
 
 /**
  * Writes the start page's Content-Security-Policy from the service addresses of this build and
@@ -48,14 +46,7 @@ export default defineConfig({
   root: 'app',
   base: './',
   envPrefix: 'ZVK_',
-  plugins: [
-    dynamicImportHelper(),
-    startPagePolicy(),
-    entryAtEndOfBody(),
-    laterChunkPreload(),
-    secondMinify(),
-    sizeBudget(),
-  ],
+  plugins: [startPagePolicy(), entryAtEndOfBody(), laterChunkPreload(), sizeBudget()],
   oxc: {
     jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment', development: false },
   },
