@@ -27,9 +27,13 @@ export const BusyRequests = {
     inFlight++
   },
 
-  /** Once per request that started: the request layer ends each request once. */
+  /**
+   * Once per request that started. The request layer ends each request once; should a request
+   * still be ended twice, the count stays at 0 rather than going below it, where no later
+   * request would show the indicator again.
+   */
   completed(): void {
-    inFlight--
+    inFlight = Math.max(0, inFlight - 1)
     display?.hide()
   },
 

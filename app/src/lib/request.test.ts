@@ -213,3 +213,51 @@ describe('busy indicator', () => {
     expect(BusyIndicator.visible).toBe(false)
   })
 })
+
+describe('busy count', () => {
+  /** A fetch whose answer, once read, supersedes its request `depth` microtasks later. */
+  const answerThenSupersede = (depth: number, supersede: AbortController): void => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => {
+      const answer = new Response('{}')
+      const read = answer.text.bind(answer)
+      answer.text = async () => {
+        const body = await read()
+        let left = depth
+        const step = (): void => {
+          if (left-- === 0) supersede.abort()
+          else queueMicrotask(step)
+        }
+        step()
+        return body
+      }
+      return Promise.resolve(answer)
+    })
+  }
+
+  it('a request superseded in the same turn as its answer ends once: the indicator shows again', async () => {
+    // Wherever in that turn the supersede lands, before or after the answer has won.
+    for (let depth = 0; depth < 8; depth++) {
+      const supersede = new AbortController()
+      answerThenSupersede(depth, supersede)
+      const wanted = { current: true, signal: supersede.signal }
+      await send({ method: 'GET', url: URL, params: {}, wanted }, { success: vi.fn() })
+      vi.restoreAllMocks()
+      expect([depth, BusyRequests.inFlight]).toEqual([depth, 0])
+    }
+    const release = heldAnswers()
+    const next = new Model('http://svc.test/next').fetch()
+    expect(BusyIndicator.visible).toBe(true)
+    release('/next')
+    await next
+  })
+
+  it('a request ended twice all the same leaves the count at 0, and the next one shows', () => {
+    BusyRequests.started()
+    BusyRequests.completed()
+    BusyRequests.completed()
+    expect(BusyRequests.inFlight).toBe(0)
+    BusyRequests.started()
+    expect(BusyIndicator.visible).toBe(true)
+    BusyRequests.completed()
+  })
+})
