@@ -1,11 +1,24 @@
 import { h } from '../h.ts'
 import { ratingIcon, type RatingIcon } from './rating-icons.tsx'
+import type { RatingProfile } from '../../wire.ts'
 
 // The rating sheet. Every control is named after its rating field with "-" for "_", which is how
 // the presets and the values sent find them. Controls start disabled except the profile group.
 
-const SCORES = ['1', '2', '3', '4', '5']
-const PROFILES = ['High', 'Medium', 'Low']
+/** A button of a one-of group: its text, and the value the sheet sends for it. */
+interface Choice {
+  readonly text: string
+  readonly value: string
+}
+
+const SCORES: readonly Choice[] = ['1', '2', '3', '4', '5'].map((n) => ({ text: n, value: n }))
+
+/** The profiles as the member reads them and as the service names them. */
+const PROFILES: readonly (Choice & { readonly value: RatingProfile })[] = [
+  { text: 'High', value: 'high' },
+  { text: 'Medium', value: 'medium' },
+  { text: 'Low', value: 'low' },
+]
 
 const TOGGLE_LINES: [label: string, name: string, icon: RatingIcon][][] = [
   [
@@ -20,16 +33,21 @@ const TOGGLE_LINES: [label: string, name: string, icon: RatingIcon][][] = [
   ],
 ]
 
-/** A one-of group: radio inputs drawn as a row of buttons, each valued as its text in lower case. */
-function group(legend: string, name: string, choices: string[], disabled: boolean): HTMLElement {
+/** A one-of group: radio inputs drawn as a row of buttons. */
+function group(
+  legend: string,
+  name: string,
+  choices: readonly Choice[],
+  disabled: boolean,
+): HTMLElement {
   return (
     <fieldset className={`rating-group ${name}`}>
       <legend>{legend}</legend>
       <div className="choice-buttons">
-        {choices.map((text) => (
+        {choices.map((choice) => (
           <label className="choice">
-            <input type="radio" name={name} value={text.toLowerCase()} disabled={disabled} />
-            <span>{text}</span>
+            <input type="radio" name={name} value={choice.value} disabled={disabled} />
+            <span>{choice.text}</span>
           </label>
         ))}
       </div>
