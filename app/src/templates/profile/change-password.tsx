@@ -3,15 +3,21 @@ import { h } from '../h.ts'
 interface Field {
   label: string
   name: string
+  type: 'text' | 'password'
   autoComplete: string
 }
 
 /** The user name, shown read-only as text, then the three password fields. */
 const fields: readonly Field[] = [
-  { label: 'Username:', name: 'login', autoComplete: 'username' },
-  { label: 'Current password:', name: 'current_password', autoComplete: 'current-password' },
-  { label: 'New password:', name: 'password', autoComplete: 'new-password' },
-  { label: 'Repeat Password:', name: 'password2', autoComplete: 'new-password' },
+  { label: 'Username:', name: 'login', type: 'text', autoComplete: 'username' },
+  {
+    label: 'Current password:',
+    name: 'current_password',
+    type: 'password',
+    autoComplete: 'current-password',
+  },
+  { label: 'New password:', name: 'password', type: 'password', autoComplete: 'new-password' },
+  { label: 'Repeat Password:', name: 'password2', type: 'password', autoComplete: 'new-password' },
 ]
 
 /**
@@ -33,7 +39,7 @@ export function changePasswordTemplate(login: string): HTMLElement {
               <label htmlFor={`change-password-${field.name}`}>{field.label}</label>
               <input
                 id={`change-password-${field.name}`}
-                type={isLogin ? 'text' : 'password'}
+                type={field.type}
                 name={field.name}
                 autoComplete={field.autoComplete}
                 autoCapitalize="off"
