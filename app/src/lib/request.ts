@@ -146,9 +146,13 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
     : undefined
 
   if (global) BusyRequests.started()
-  // Sent at once; fetch throws at once on an address it cannot use at all, which the async
-  // function turns into a rejection like any other network failure.
-  const response = (async () => fetch(url, init))()
+  let response: Promise<Response>
+  try {
+    response = fetch(url, init)
+  } catch {
+    // fetch throws at once on an address it cannot use at all: a network failure like any other.
+    response = Promise.reject(new TypeError('unusable address'))
+  }
   guarded(() => handlers.sent?.())
   const outcome = await Promise.race([outcomeOf(response), stopped])
   // Aborted as superseded, or answered after the time limit had already failed it.
