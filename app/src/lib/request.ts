@@ -54,9 +54,11 @@ export interface WireHandlers {
 }
 
 /** The decoded answer, or why there is none. */
-type Outcome = { readonly answer: unknown } | RequestFailure
+type Outcome =
+  | { readonly ok: true; readonly answer: unknown }
+  | { readonly ok: false; readonly failure: RequestFailure }
 
-const NO_NETWORK: RequestFailure = { kind: 'network' }
+const NO_NETWORK: Outcome = { ok: false, failure: { kind: 'network' } }
 
 /** A handler that throws must not turn into a rejection nobody handles. */
 function guarded(fn: () => void): void {
@@ -71,15 +73,15 @@ async function outcomeOf(response: Promise<Response>): Promise<Outcome> {
   let text: string
   try {
     const answer = await response
-    if (!answer.ok) return { kind: 'status', status: answer.status }
+    if (!answer.ok) return { ok: false, failure: { kind: 'status', status: answer.status } }
     text = await answer.text()
   } catch {
     return NO_NETWORK
   }
   try {
-    return { answer: JSON.parse(text) as unknown }
+    return { ok: true, answer: JSON.parse(text) as unknown }
   } catch {
-    return { kind: 'json' }
+    return { ok: false, failure: { kind: 'json' } }
   }
 }
 
@@ -158,8 +160,8 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
   // Aborted as superseded, or answered after the time limit had already failed it.
   if (outcome === undefined || !end()) return
   if (!isWanted(request.wanted)) return
-  if ('answer' in outcome) guarded(() => handlers.success(outcome.answer))
-  else guarded(() => handlers.failure?.(outcome))
+  if (outcome.ok) guarded(() => handlers.success(outcome.answer))
+  else guarded(() => handlers.failure?.(outcome.failure))
 }
 
 /** "format" = "api" goes last, unless the parameters already name a format. */
