@@ -31,8 +31,11 @@ export type ListPage =
   /** `result` that is not JSON text: the whole answer is passed over. */
   | { readonly kind: 'dropped' }
 
-/** Absent, empty or 0 (any JSON value that is false as a condition) reads as 0, as the picker expects. */
-const orZero = (value: unknown): unknown => value || 0
+/** Absent, null, empty, false or 0 reads as 0, as the picker expects; anything else as it came. */
+const orZero = (value: unknown): unknown =>
+  value === undefined || value === null || value === '' || value === false || value === 0
+    ? 0
+    : value
 
 /** The list's record count from a page count; a count that is not a number gives 0. */
 function totalRecordsOf(total: unknown): number {
