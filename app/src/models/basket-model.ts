@@ -18,7 +18,7 @@ import {
   textOf,
   trackIdOf,
 } from '../lib/read.ts'
-import { send, withFormatFirst } from '../lib/request.ts'
+import { send } from '../lib/request.ts'
 import { config } from '../config.ts'
 import { Model } from './model.ts'
 
@@ -38,8 +38,10 @@ export class BasketModel extends Model {
    * shown, no navigation.
    */
   destroy(callback: (answer: unknown) => void): Promise<void> {
-    // withFormatFirst puts "format" first; the value set after it is "api" whatever a field held.
-    const params: Params = { ...withFormatFirst(this.ownFields()), format: 'api' }
+    const params: Params = { format: 'api' }
+    for (const [name, value] of Object.entries(this.ownFields())) {
+      if (name !== 'format') params[name] = value
+    }
     return send({ method: 'POST', url: this.url, params }, { success: callback })
   }
 }
