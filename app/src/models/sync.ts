@@ -54,14 +54,15 @@ export function sync<M extends SyncRecord>(
   model: M,
   options: SyncOptions<M> = {},
 ): Promise<void> {
-  // The rest of the options are the request's own settings (busy indicator, cache, credentials,
-  // wanted), handed on as they are.
-  const { data, success, error, ...settings } = options
+  const { data, success, error } = options
   const request: WireRequest = {
-    ...settings,
     method: kind === 'read' ? 'GET' : 'POST',
     url: model.url,
     params: withFormatLast(data ?? model.ownFields()),
+    global: options.global,
+    cache: options.cache,
+    credentials: options.credentials,
+    wanted: options.wanted,
   }
   return send(request, {
     success(answer) {

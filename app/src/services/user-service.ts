@@ -57,7 +57,8 @@ export const UserService = {
   ): Promise<void> {
     const model = new UserModel({ url: `${config.baseUrlHTTPS}signin` })
     return model.fetch({
-      ...options,
+      data: options.data,
+      wanted: options.wanted,
       cache: 'no-store',
       success: (filled, answer) => {
         try {
