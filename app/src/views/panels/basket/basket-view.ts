@@ -2,6 +2,7 @@ import { PanelView } from '../panel-view.ts'
 import { basketPanelTemplate } from '../../../templates/panels/basket/basket-panel.tsx'
 import { basketRows } from '../../../templates/panels/basket/basket-row.tsx'
 import { MutableDisposable } from '../../../lib/lifecycle.ts'
+import { withDefaults } from '../../../lib/form-encoding.ts'
 import { message } from '../../../config/initializers/utils.ts'
 import { SearchService } from '../../../services/search-service.ts'
 import { PaginationView } from '../../pagination-view.ts'
@@ -11,13 +12,9 @@ import type { Criteria } from '../../../wire.ts'
 
 const PENDING = 1
 
-/** Completes the criteria with the basket list's own, where the caller gave none. */
-const basketCriteria = (criteria: Criteria): Criteria => ({
-  sortByDate: 'all',
-  isvideos: 0,
-  status: PENDING,
-  ...criteria,
-})
+/** Completes the criteria with the basket list's own, after them, where the caller gave none. */
+const basketCriteria = (criteria: Criteria): Criteria =>
+  withDefaults(criteria, { sortByDate: 'all', isvideos: 0, status: PENDING })
 
 /**
  * The basket panel: the tracks still waiting in the basket, with a date filter and further
