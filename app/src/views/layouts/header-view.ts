@@ -39,15 +39,15 @@ export class HeaderView extends View {
     this.accountPanel = options.accountPanel
     this.subscribe('replace', 'header:update-basket', (size) => this.updateBasket(size))
     this.subscribe('replace', 'header:unmark-menu', () => this.unmarkMenu())
-    // Headings are handled before the click reaches them, so that nothing else acts on it.
-    // (The header is never inside a heading, so the heading found is one of its own.)
+    // Headings are handled before the click reaches them, so that nothing else acts on it. Only
+    // the header's own: wherever the header is placed, a summary around it is not one of them.
     this.store.add(
       listen(
         this.el,
         'click',
         (ev) => {
           const heading = ev.target instanceof Element ? ev.target.closest('summary') : null
-          if (heading) this.toggleMusicBins(ev, heading)
+          if (heading && this.el.contains(heading)) this.toggleMusicBins(ev, heading)
         },
         { capture: true },
       ),
