@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 describe('config', () => {
+  // The shared set-up may have loaded the module already: each case reads it afresh.
+  beforeEach(() => {
+    vi.resetModules()
+  })
   afterEach(() => {
     vi.unstubAllEnvs()
     vi.resetModules()

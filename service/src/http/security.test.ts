@@ -52,15 +52,17 @@ describe('CORS', () => {
 
   it('refuses a form post from another site even with a valid session', async () => {
     const cookie = await h.signIn()
+    const basketSize = async () =>
+      (await h.get('/api/songbasket/basket-info', cookie)).json<unknown>()
+    const before = await basketSize()
     const res = await h.post(
       '/api/songbasket/addsong',
-      { trackId: '10001', type: 'audio' },
+      { trackId: '10002', type: 'audio' },
       cookie,
       { origin: 'https://evil.example.test' },
     )
     expect(res.statusCode).toBe(403)
-    const poll = await h.get('/api/songbasket/basket-info', cookie)
-    expect(poll.json()).toEqual({ result: { size: 0 } })
+    expect(await basketSize()).toEqual(before)
   })
 
   it('accepts requests from its own origin', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startService, type Harness } from '../testing/harness.ts'
 
 /** The form as the app sends it: each value flat, then again inside "logininfo". */
@@ -18,11 +18,12 @@ const valid = {
 describe('password change', () => {
   let h: Harness
   let cookie: string
-  beforeAll(async () => {
+  // A fresh service for every case: a case that changes the password must not change it for the next.
+  beforeEach(async () => {
     h = await startService()
     cookie = await h.signIn()
   })
-  afterAll(() => h.close())
+  afterEach(() => h.close())
 
   it.each([
     ['someone else’s login', { login: 'guest' }, ['login']],
@@ -78,12 +79,12 @@ describe('password change', () => {
       '/api/user/credentials',
       {
         ...nestedOnly,
-        'logininfo[current_password]': 'a-new-secret-42',
         'logininfo[password]': 'third-secret-77',
         'logininfo[password2]': 'third-secret-77',
       },
       cookie,
     )
     expect(res.json()).toEqual({ result: { complete: 'Your password has been changed' } })
+    await h.signIn('demo', 'third-secret-77')
   })
 })

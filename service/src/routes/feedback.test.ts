@@ -64,6 +64,7 @@ describe('rating defaults', () => {
     ['a yes/no of 2', { push_more: '2' }, 400],
     ['an unknown profile', { profile: 'extreme' }, 400],
   ])('does not store a profile with %s', async (_case, change, status) => {
+    const before = JSON.parse((await defaults(demo, 10001)).rating ?? '') as RatingDefaults
     const res = await h.post(
       '/api/feedback/profile-update',
       { format: 'api', ...sheet, ...change, rate_beat: '1' },
@@ -71,8 +72,8 @@ describe('rating defaults', () => {
     )
     expect(res.statusCode).toBe(status)
     expect(res.json()).not.toEqual({ result: true })
-    const mine = JSON.parse((await defaults(demo, 10001)).rating ?? '') as RatingDefaults
-    expect(mine.rate_beat.medium).toBe('')
+    const after = JSON.parse((await defaults(demo, 10001)).rating ?? '') as RatingDefaults
+    expect(after).toEqual(before)
   })
 })
 
