@@ -5,7 +5,10 @@ import { isDevise } from '../../platform/device.ts'
 // The start page asks for the bridge's script itself, before the app's bundle runs: it must ask
 // on exactly the devices where start-up then waits for the bridge.
 const startPage = readFileSync('app/index.html', 'utf8')
-const startPageLines = /<script>([\s\S]*?)<\/script>/.exec(startPage)?.[1] ?? ''
+const startPageLines =
+  [...startPage.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1] ?? '')
+    .find((lines) => lines.includes('cordova.js')) ?? ''
 
 describe("the start page's bridge request", () => {
   afterEach(() => {
