@@ -39,12 +39,14 @@ test.describe('a web view older than the minimum', () => {
     },
     ':has()': () => {
       const supports = CSS.supports.bind(CSS)
-      CSS.supports = (...args: [string, string?]) => !args[0].includes(':has(') && supports(...args)
+      CSS.supports = (text: string, value?: string) =>
+        !text.includes(':has(') && (value === undefined ? supports(text) : supports(text, value))
     },
     dvh: () => {
       const supports = CSS.supports.bind(CSS)
-      CSS.supports = (...args: [string, string?]) =>
-        !args.join(' ').includes('dvh') && supports(...args)
+      CSS.supports = (text: string, value?: string) =>
+        !`${text} ${value ?? ''}`.includes('dvh') &&
+        (value === undefined ? supports(text) : supports(text, value))
     },
   }
 
