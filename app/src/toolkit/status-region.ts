@@ -1,8 +1,10 @@
 // A line of text over the page that screen readers announce (role="status"). It takes no focus
-// and lets every tap through to what lies under it; it shows only while it has something to say.
+// and lets every tap through to what lies under it, except on a button it holds; it shows only
+// while it has something to say.
 
 export interface StatusRegion {
-  say(text: string): void
+  /** The text, and after it whatever control goes with it (the toast's "Undo"). */
+  say(text: string, ...controls: HTMLElement[]): void
   clear(): void
   /** Takes the region off the page. */
   remove(): void
@@ -19,11 +21,11 @@ export function statusRegion(className: string): StatusRegion {
     return el
   }
   return {
-    say(text) {
-      element().textContent = text
+    say(text, ...controls) {
+      element().replaceChildren(text, ...controls)
     },
     clear() {
-      if (el) el.textContent = ''
+      el?.replaceChildren()
     },
     remove() {
       el?.remove()

@@ -29,4 +29,34 @@ describe('Toast', () => {
     vi.advanceTimersByTime(1)
     expect(shown()).toBe('')
   })
+
+  it('a button runs its action once, with where the focus was, and the message goes with it', () => {
+    const runs: boolean[] = []
+    Toast.show('Added to basket: Nuit', { label: 'Undo', run: (focused) => runs.push(focused) })
+    const button = document.querySelector<HTMLButtonElement>('.toast button')
+    expect([shown(), button?.textContent]).toEqual(['Added to basket: NuitUndo', 'Undo'])
+    button?.focus()
+    button?.click()
+    button?.click()
+    expect([runs, shown(), liveTimerCount()]).toEqual([[true], '', 0])
+  })
+
+  it('a message taken back goes at once; taking back one replaced since leaves the new one', () => {
+    const first = Toast.show('one', { label: 'Undo', run: () => undefined })
+    first.dispose()
+    expect([shown(), liveTimerCount()]).toEqual(['', 0])
+    const second = Toast.show('two', { label: 'Undo', run: () => undefined })
+    Toast.show('three')
+    second.dispose()
+    expect(shown()).toBe('three')
+  })
+
+  it('the button goes with the message after its few seconds', () => {
+    let ran = false
+    Toast.show('Added to basket', { label: 'Undo', run: () => (ran = true) })
+    const button = document.querySelector<HTMLButtonElement>('.toast button')
+    vi.advanceTimersByTime(TOAST_MS)
+    button?.click()
+    expect([ran, button?.isConnected, shown()]).toEqual([false, false, ''])
+  })
 })

@@ -1,23 +1,60 @@
-import { MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
+import {
+  DisposableStore,
+  MutableDisposable,
+  listen,
+  toDisposable,
+  type IDisposable,
+} from '../lib/lifecycle.ts'
 import { timeout } from '../lib/timers.ts'
 import { statusRegion } from './status-region.ts'
 
-// A short message over the page ("Added to basket") that goes by itself after a few seconds.
-// One at a time: a new message replaces the one shown and starts its own few seconds.
+// A short message over the page ("Added to basket") that goes by itself after a few seconds,
+// perhaps with one button that undoes what it reports. One at a time: a new message replaces the
+// one shown and starts its own few seconds.
 
 export const TOAST_MS = 3000
+
+/** The button a message offers, and what a tap on it does; the message goes with the tap. */
+export interface ToastAction {
+  readonly label: string
+  /** `focused`: the button had the focus, which the action should then put somewhere useful. */
+  run(focused: boolean): void
+}
 
 const region = statusRegion('toast')
 const shown = new MutableDisposable<IDisposable>()
 
 export const Toast = {
-  show(text: string): void {
-    region.say(text)
-    shown.value = timeout(TOAST_MS, () => Toast.dismiss())
+  /**
+   * Shows the message; the disposable returned takes it down (with its button) if it is still
+   * the one shown, so whoever offered an action can withdraw it once it no longer means anything.
+   */
+  show(text: string, action?: ToastAction): IDisposable {
+    shown.clear()
+    const parts = new DisposableStore()
+    if (action) {
+      const button = document.createElement('button')
+      button.type = 'button'
+      button.textContent = action.label
+      parts.add(
+        listen(button, 'click', () => {
+          action.run(button === document.activeElement)
+          Toast.dismiss()
+        }),
+      )
+      region.say(text, button)
+    } else {
+      region.say(text)
+    }
+    parts.add(timeout(TOAST_MS, () => Toast.dismiss()))
+    parts.add(toDisposable(() => region.clear()))
+    shown.value = parts
+    return toDisposable(() => {
+      if (shown.value === parts) Toast.dismiss()
+    })
   },
 
   dismiss(): void {
     shown.clear()
-    region.clear()
   },
 }

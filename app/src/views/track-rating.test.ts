@@ -133,7 +133,9 @@ describe('the rating flow of a track list', () => {
       ])
       // No panel shows it, so a short message does.
       await vi.waitFor(() => expect(list.el.querySelector('#track-1 .trash')).not.toBeNull())
-      expect(document.querySelector('[role="status"].toast')?.textContent).toBe('Added to basket')
+      expect(document.querySelector('[role="status"].toast')?.firstChild?.textContent).toBe(
+        'Added to basket: Song 1',
+      )
     } else if (outcome === 'nothing') {
       await settled()
     } else {

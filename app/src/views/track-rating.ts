@@ -15,10 +15,26 @@ export interface RatingList {
   saveFeedback(rating: TrackRatingRecord): void
   addToBasket(track: TrackToAdd): void
   _addToBasket(track: TrackToAdd, queued?: () => void): void
+  /** Takes the track out of the basket again, as its trash icon would, if it is still in. */
+  undoAddToBasket(trackId: TrackId, focused: boolean): void
 }
 
 /** Said when a track goes into the basket without the rating panel, which would have shown it. */
 export const QUEUED_TEXT = 'Added to basket'
+
+/**
+ * The message of a direct queue, naming the track; a track the basket had downloaded or was
+ * downloading (its row's mark) goes in again, and the message says so.
+ */
+export function queuedText(song: string, mark: string | null | undefined): string {
+  const said =
+    mark === 'Downloaded'
+      ? 'Added again — already downloaded'
+      : mark === 'Downloading'
+        ? 'Added again — already downloading'
+        : QUEUED_TEXT
+  return song === '' ? said : `${said}: ${song}`
+}
 
 /** The page's rating panel as the list's owner knows it now; none on a page without one. */
 export type RatingPanelOf = () => RatingPanelHandle | undefined
@@ -48,6 +64,8 @@ export class TrackRating implements IDisposable {
   ratedTrack: TrackId | undefined
   /** The panel's three events, held by this list from its latest buy tap until it ends. */
   private readonly flow = new MutableDisposable<IDisposable>()
+  /** The "Undo" of the latest direct queue, withdrawn when the list ends. */
+  private readonly undo = new MutableDisposable<IDisposable>()
   /** Buy taps: only the latest one's answer is acted on. */
   readonly #panelRequests = new LatestRequest()
   /** Refreshes after a profile save: a counter of their own, so a refresh never takes a tap's turn. */
@@ -68,7 +86,14 @@ export class TrackRating implements IDisposable {
     this._takeOverPanelEvents()
     return defaultsOf(trackId, this.#panelRequests.next(), (record) => {
       if (record.location !== undefined) {
-        this.list._addToBasket({ trackId, trackType }, () => Toast.show(QUEUED_TEXT))
+        const song = row.querySelector('.row-first')?.textContent ?? ''
+        const mark = row.querySelector('.row-mark')?.textContent
+        this.list._addToBasket({ trackId, trackType }, () => {
+          this.undo.value = Toast.show(queuedText(song, mark), {
+            label: 'Undo',
+            run: (focused) => this.list.undoAddToBasket(trackId, focused),
+          })
+        })
         return
       }
       eventAggregator.publish('rating-panel:set-track', trackId, trackType)
@@ -123,6 +148,7 @@ export class TrackRating implements IDisposable {
     this.#panelRequests.dispose()
     this.#refreshes.dispose()
     this.flow.dispose()
+    this.undo.dispose()
   }
 
   /** This list becomes the one that answers the rating panel. */

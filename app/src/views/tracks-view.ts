@@ -99,6 +99,18 @@ export class TracksView extends View<HTMLUListElement> {
   }
 
   /**
+   * "Undo" of a direct queue: the same removal as the row's trash icon. A track that has left
+   * the basket meanwhile (its row shows the buy icon again, or is gone) is left alone.
+   */
+  undoAddToBasket(trackId: TrackId, focused: boolean): void {
+    const trash = trackRowOf(this.el, trackId)?.querySelector<HTMLElement>('.trash')
+    if (!trash) return
+    // A member on the keyboard goes on from the row, where the buy icon comes back.
+    if (focused) trash.focus()
+    this.removeFormBasket(trash)
+  }
+
+  /**
    * A trash icon of this list (the row stays, its icon turns back into the buy icon), or the
    * basket panel's remove icon with `destroyParents` true (the row leaves the panel).
    */
