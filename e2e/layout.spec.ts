@@ -35,6 +35,20 @@ async function layoutProblems(page: Page, scope: string): Promise<string[]> {
         `the page scrolls sideways (${root.scrollWidth} > ${root.clientWidth}): ${innermost.slice(0, 3).map(name).join(', ')}`,
       )
     }
+    /** The first word of el's text that the layout breaks across lines, if any. */
+    const brokenWord = (el: Element): string | undefined => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange()
+          range.setStart(node, word.index)
+          range.setEnd(node, word.index + word[0].length)
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+          if (lines.size > 1) return word[0]
+        }
+      }
+      return undefined
+    }
     const controls = [
       ...(document
         .querySelector(scope)
@@ -55,6 +69,16 @@ async function layoutProblems(page: Page, scope: string): Promise<string[]> {
         problems.push(`${name(target)} lies outside the screen's width`)
         continue
       }
+      const spilt = [target, ...target.querySelectorAll('*')].find(
+        // What clips its overflow (an ellipsis, a visually hidden name) means to.
+        (el) =>
+          !(el instanceof HTMLInputElement) &&
+          getComputedStyle(el).overflowX === 'visible' &&
+          el.scrollWidth > el.clientWidth + 1,
+      )
+      if (spilt) problems.push(`${name(target)}: its text spills out of ${name(spilt)}`)
+      const broken = brokenWord(target)
+      if (broken) problems.push(`${name(target)} breaks the word "${broken}" across lines`)
       const x = Math.min(Math.max(box.left + box.width / 2, 0), root.clientWidth - 1)
       const y = box.top + box.height / 2
       const hit = y >= 0 && y < window.innerHeight ? document.elementFromPoint(x, y) : null
@@ -132,6 +156,14 @@ for (const [what, text] of [
       await openApp(page, service())
       await expect(page.getByRole('button', { name: 'OK' })).toBeVisible()
       await expectSound(page)
+      // Each field keeps room around its text, however large the text is.
+      for (const field of await page.locator('.login-form input').all()) {
+        const room = await field.evaluate((el) => {
+          const style = getComputedStyle(el)
+          return el.getBoundingClientRect().height - parseFloat(style.fontSize) * 1.2
+        })
+        expect(room).toBeGreaterThanOrEqual(16)
+      }
     })
 
     test('the catalogue with a three-digit basket, its rating and basket panels', async ({
@@ -155,6 +187,14 @@ for (const [what, text] of [
         })
       }
       await expectSound(page)
+      // The bars leave the list at least three quarters of the screen.
+      const bars = await page.evaluate(
+        () =>
+          ['.header', '.footer']
+            .map((bar) => document.querySelector(bar)?.getBoundingClientRect().height ?? 0)
+            .reduce((a, b) => a + b) / window.innerHeight,
+      )
+      expect(bars).toBeLessThanOrEqual(0.25)
       // The results reach down to the footer: no blank strip, no row cut off above it.
       expect(await gapAbove(page, '.results-area')).toBeCloseTo(0, 0)
 
