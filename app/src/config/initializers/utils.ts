@@ -59,6 +59,12 @@ export const validator = {
     error.textContent = text
     field.after(error)
   },
+  /** The first field of the view, in the order of its markup, that shows an error text. */
+  firstInvalid(view: { el: Element }): HTMLElement | undefined {
+    return [...view.el.querySelectorAll<HTMLElement>('input, select, textarea')].find((field) =>
+      field.nextElementSibling?.classList.contains(ERROR_MARK),
+    )
+  },
   /** Removes the field's error text, and only an error text. */
   valid(view: { el: Element }, name: string, attribute = 'name'): void {
     const field = findField(view.el, name, attribute)

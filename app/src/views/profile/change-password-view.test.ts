@@ -129,6 +129,28 @@ describe('ChangePasswordView', () => {
     await vi.waitFor(() => expect(requests).toHaveLength(1))
   })
 
+  it.each<[string, Form, unknown, string]>([
+    ['its own check', { ...good, password: '', password2: 'x' }, undefined, 'password'],
+    [
+      "the service's answer",
+      good,
+      [{ password2: 'Passwords do not match' }, { password: 'Too short' }],
+      'password',
+    ],
+  ])(
+    'after a refusal by %s the focus is on the first field in error',
+    async (_case, form, refusal, first) => {
+      credentials(() => json({ result: { errors: refusal } }))
+      view = new ChangePasswordView().render()
+      document.body.append(view.el)
+      fill(view, form)
+      view.el.querySelector<HTMLButtonElement>('button[type="submit"]')?.focus()
+      submit(view)
+      await vi.waitFor(() => expect(errors(view as ChangePasswordView)).not.toEqual([]))
+      expect(document.activeElement).toBe(view.el.querySelector(`[name="${first}"]`))
+    },
+  )
+
   it('an empty current password is refused before anything is sent', async () => {
     const requests = credentials(() => json({ result: {} }))
     view = new ChangePasswordView().render()

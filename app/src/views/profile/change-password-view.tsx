@@ -56,7 +56,10 @@ export class ChangePasswordView extends View {
 
   save(): void {
     this.model.set(UserModel.credentialsParams(this._fields()))
-    if (!this.model.isValid(this)) return
+    if (!this.model.isValid(this)) {
+      this._focusFirstError()
+      return
+    }
     // Without a failure handler a failed request goes back to the root route, unless the
     // screen is gone by then.
     void this.model.save(undefined, {
@@ -69,6 +72,7 @@ export class ChangePasswordView extends View {
     const { errors, complete } = readCredentialsResult(answer)
     // A message for a field this form does not hold finds no field and is dropped.
     for (const [field, text] of errors) validator.invalid(this, field, text)
+    this._focusFirstError()
     // Without the bridge there is no alert, so nothing empties the form either.
     if (complete === undefined) return
     nativeAlert(
@@ -76,6 +80,11 @@ export class ChangePasswordView extends View {
       'Profile - Change Password',
       this.alive(() => this._resetForm()),
     )
+  }
+
+  /** The member goes on at the first field in error, not on "Save". */
+  private _focusFirstError(): void {
+    validator.firstInvalid(this)?.focus()
   }
 
   /** Empties the three password fields; the user name stays. */
