@@ -87,6 +87,14 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
+    // The web-view host of the app-origin tests runs in gjs, GNOME's JavaScript, as a script.
+    files: ['e2e/app-origin/web-view-host.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { imports: 'readonly', ARGV: 'readonly', print: 'readonly', printerr: 'readonly' },
+    },
+  },
+  {
     // Vitest's asymmetric matchers (`expect.any(String)`) are typed `any`; inside an expected
     // value they are what the test means, not an unsafe value.
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],

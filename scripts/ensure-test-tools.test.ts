@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 
-// The check runs for real against a PATH of stand-ins: a machine that has Chromium and xvfb-run
-// but not the WebKit driver, with an apt-get that notes how it was called and installs the
-// driver's stand-in, as the real one would.
+// The check runs for real against a PATH of stand-ins: a machine that has Chromium, xvfb-run,
+// gjs, WebKitGTK's introspection data and openssl but not the WebKit driver, with an apt-get that
+// notes how it was called and installs the driver's stand-in, as the real one would.
 
 const script = join(import.meta.dirname, 'ensure-test-tools.mjs')
 const isRoot = process.getuid?.() === 0
@@ -23,11 +23,18 @@ function machine(): { bin: string; aptLog: string; env: NodeJS.ProcessEnv } {
   tool('chromium')
   tool('xvfb-run')
   tool('MiniBrowser')
+  tool('gjs')
+  tool('openssl')
+  writeFileSync(join(dir, 'WebKit2-4.1.typelib'), '')
   tool(
     'apt-get',
     `echo "$*" >> ${aptLog}\n[ "$1" = install ] && printf '#!/bin/sh\\n' > ${dir}/WebKitWebDriver && /bin/chmod 755 ${dir}/WebKitWebDriver\nexit 0`,
   )
-  const env = { PATH: dir, MINIBROWSER_PATH: join(dir, 'MiniBrowser') }
+  const env = {
+    PATH: dir,
+    MINIBROWSER_PATH: join(dir, 'MiniBrowser'),
+    WEBKIT_TYPELIB_PATH: join(dir, 'WebKit2-4.1.typelib'),
+  }
   return { bin: dir, aptLog, env }
 }
 
@@ -63,6 +70,20 @@ describe('the end-to-end tools check', () => {
     expect(run.stderr).toBe('')
     expect(run.status).toBe(0)
     expect(readFileSync(aptLog, 'utf8')).toBe('update -qq\ninstall -y -qq webkit2gtk-driver\n')
+  })
+
+  it.each([
+    ['gjs', 'gjs'],
+    ['WebKit2-4.1.typelib', 'gir1.2-webkit2-4.1'],
+    ['openssl', 'openssl'],
+  ])('without %s, names %s beside the driver', (file, pkg) => {
+    const { bin, env } = machine()
+    rmSync(join(bin, file))
+    const run = runCheck(env, 'nobody')
+    expect([run.status, run.stderr]).toEqual([
+      1,
+      `The end-to-end tests need webkit2gtk-driver, ${pkg}: run \`sudo apt-get install -y webkit2gtk-driver ${pkg}\`\n`,
+    ])
   })
 
   it('with everything present, does nothing', () => {
