@@ -78,3 +78,32 @@ test('the announcement can be closed when it comes while the account panel is op
   await logout.click()
   await expect(page.getByRole('textbox', { name: 'Login' })).toBeVisible()
 })
+
+test('the announcement that comes while a header drop-down is open leaves it as it was', async ({
+  page,
+}) => {
+  const app = address()
+  await page.clock.install()
+  await signIn(page, app)
+  await downloaded(page, app, 2)
+  await page.reload()
+  await expect(page.locator('.track-row').first()).toBeVisible()
+  const label = page.getByRole('banner').getByRole('button', { name: 'Music Bins', exact: true })
+  await label.click()
+  const bins = page.locator('#music-bins-list')
+  const section = bins.getByText('Specialty Bins', { exact: true })
+  await section.focus()
+  await expect(section).toBeFocused()
+
+  const poll = page.waitForResponse((r) => r.url().includes('/api/songbasket/basket-info?'))
+  await page.clock.runFor(60_000)
+  await poll
+  const popup = page.getByRole('dialog', { name: 'Track(s) successfully downloaded' })
+  await expect(popup).toBeVisible()
+  await expect(popup.getByRole('button', { name: 'Close' })).toBeFocused()
+  await popup.getByRole('button', { name: 'Close' }).click()
+  await expect(popup).toBeHidden()
+  await expect(label).toHaveAttribute('aria-expanded', 'true')
+  await expect(bins).toBeVisible()
+  await expect(section).toBeFocused()
+})

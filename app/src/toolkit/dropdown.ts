@@ -2,7 +2,7 @@ import { DisposableStore, listen, type IDisposable } from '../lib/lifecycle.ts'
 
 /**
  * A drop-down menu: a button whose `aria-expanded` says whether its list shows. A click on the
- * button opens or closes the list; a tap anywhere outside the drop-down, or Escape, closes it.
+ * button opens or closes the list; a tap anywhere else on the page, or Escape, closes it.
  */
 export class Dropdown implements IDisposable {
   readonly label: HTMLButtonElement
@@ -16,10 +16,19 @@ export class Dropdown implements IDisposable {
     this.label = label
     this.list = list
     this.store.add(listen(label, 'click', () => this.toggle()))
+    // A tap on something that covers the drop-down (a pop-up over the page, which makes the
+    // header inert) is not a tap outside it: once that is dismissed, the list is still there.
+    // Seen while the event goes down, before the tapped control can close what covers it.
     this.store.add(
-      listen(document, 'click', (ev) => {
-        if (ev.target instanceof Node && !root.contains(ev.target)) this.close()
-      }),
+      listen(
+        document,
+        'click',
+        (ev) => {
+          if (ev.target instanceof Node && !root.contains(ev.target) && !root.closest('[inert]'))
+            this.close()
+        },
+        { capture: true },
+      ),
     )
     this.store.add(
       listen(document, 'keydown', (ev) => {

@@ -45,10 +45,12 @@ export class Popup implements IDisposable, Overlay {
 
   open(): void {
     if (this.el.open) return
+    // The stack hears first, while the focus is still where the member left it: that is where
+    // it goes back to (opening the dialog moves it inside).
+    overlays.opened(this)
     // A dialog outside the document cannot be modal.
     if (this.el.isConnected) this.el.showModal()
     else this.el.setAttribute('open', '')
-    overlays.opened(this)
     this.onOpened?.()
   }
 
