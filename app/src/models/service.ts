@@ -5,14 +5,7 @@ import { readSettings } from '../settings.ts'
 // it, with the build's time limit. The settings are read here, once, as the app starts, and this
 // is the only module that reads them.
 
-const settings = readSettings(
-  {
-    ZVK_BASE_URL_HTTP: import.meta.env.ZVK_BASE_URL_HTTP,
-    ZVK_BASE_URL_HTTPS: import.meta.env.ZVK_BASE_URL_HTTPS,
-    ZVK_REQUEST_TIME_LIMIT_MS: import.meta.env.ZVK_REQUEST_TIME_LIMIT_MS,
-  },
-  location.origin,
-)
+const settings = readSettings(import.meta.env, location.origin)
 
 /** The endpoints that carry the member's password: they alone go over HTTPS. */
 const OVER_HTTPS: ReadonlySet<string> = new Set(['signin', 'user/credentials'])
