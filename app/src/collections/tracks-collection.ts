@@ -1,9 +1,9 @@
 import type { Criteria, Params } from '../wire.ts'
 import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
-import type { RequestFailure, Wanted } from '../lib/request.ts'
+import { send, type RequestFailure, type Wanted } from '../lib/request.ts'
 import { withDefaults } from '../lib/form-encoding.ts'
 import { toRootRoute } from '../models/sync.ts'
-import { endpointAddress, sendToService } from '../models/service.ts'
+import { config } from '../config.ts'
 import { TrackModel } from '../models/track-model.ts'
 import { readListPage, ROWS_PER_PAGE, type PromoOnlyRecord } from './list-page.ts'
 
@@ -29,9 +29,13 @@ export class TracksCollection {
     readonly criteria: Criteria,
   ) {}
 
-  /** The list's endpoint address. */
+  get baseUrl(): string {
+    return config.baseUrlHTTP
+  }
+
+  /** Built at every request from the base address of the moment. */
   get url(): string {
-    return endpointAddress(this.path)
+    return this.baseUrl + this.path
   }
 
   get totalPages(): number {
@@ -91,7 +95,7 @@ export class TracksCollection {
     wanted: Wanted | undefined,
     failed: (failure: RequestFailure) => void,
   ): Promise<void> {
-    return sendToService(
+    return send(
       { method: 'GET', url: this.url, params, wanted },
       {
         sent: () => {

@@ -9,17 +9,18 @@ import type {
   MenuVideoAnswer,
 } from '../wire.ts'
 import { countOf, fieldsOf, integerOf, listOrValues, textOf, toNumber } from '../lib/read.ts'
-import { endpointAddress, sendToService } from './service.ts'
+import { send } from '../lib/request.ts'
+import { config } from '../config.ts'
 
 /**
  * The header's menu request, sent directly: GET "menu" with "format" = "api" only; an answer
  * from the HTTP cache will do. A failure does nothing at all (the menus stay empty).
  */
 export function requestMenu(callback: (answer: unknown) => void): Promise<void> {
-  return sendToService(
+  return send(
     {
       method: 'GET',
-      url: endpointAddress('menu'),
+      url: `${config.baseUrlHTTP}menu`,
       params: { format: 'api' },
       cache: 'default',
     },
