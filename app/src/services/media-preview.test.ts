@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IDisposable } from '../lib/lifecycle.ts'
-import { MEDIA_PAUSED, MEDIA_RUNNING, MEDIA_STARTING } from '../platform/media-plugin.ts'
+import { MEDIA_PAUSED, MEDIA_RUNNING, MEDIA_STARTING, MEDIA_STOPPED } from '../platform/media-plugin.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
 import { FakeMedia, lastMedia, useFakeMedia } from '../../test/fake-media.ts'
 import { PlayerService } from './player-service.ts'
@@ -101,6 +101,26 @@ describe('previews through the media plugin', () => {
     // The first row goes only now: the second's Media stays.
     handles[0]?.dispose()
     expect(second.released).toBe(false)
+  })
+
+  it('a late state of a released Media is not the new one’s: a pause still pauses the new one', () => {
+    const first = play(A)
+    const second = play(B)
+    second.status(MEDIA_RUNNING)
+    first.status(MEDIA_STOPPED)
+    PlayerService.pause(vi.fn())
+    expect(FakeMedia.log.slice(-1)).toEqual(['2 pause []'])
+  })
+
+  it('a stop after a pause keeps the paused Media, so the next play goes on where it was', () => {
+    const media = play()
+    media.status(MEDIA_RUNNING)
+    PlayerService.pause(vi.fn())
+    media.status(MEDIA_PAUSED)
+    PlayerService.pause(vi.fn(), 'stop')
+    handles.push(PlayerService.resume(A, reported))
+    expect(media.released).toBe(false)
+    expect(FakeMedia.log.slice(2)).toEqual(['1 pause []', '1 play []'])
   })
 
   it('a seek moves the running Media and reports the target; a paused one plays on', () => {
