@@ -306,6 +306,8 @@ describe('readiness polls', () => {
   it.each([
     ['a text', 'Busy', 'Busy'],
     ['a record with a text message', { message: 'Gone' }, 'Gone'],
+    ['a yes', true, 'true'],
+    ['a no', false, 'false'],
     ['a record without a text message', { message: 5, code: 3 }, 'Unknown player error'],
     ['nothing', undefined, 'Unknown player error'],
   ])('a plugin failure with %s alerts its own text, or a text of ours', (_case, failure, shown) => {
