@@ -159,6 +159,56 @@ describe('the overlay stack', () => {
     expect(document.activeElement).toBe(elsewhere)
   })
 
+  it('an overlay whose opener has gone takes the focus off its own control when it closes', () => {
+    made.first.open()
+    const inside = document.activeElement
+    expect(inside?.textContent).toBe('first action')
+    made.opener.remove()
+    made.first.close()
+    expect(made.first.el.contains(document.activeElement)).toBe(false)
+    expect(document.activeElement).toBe(document.body)
+  })
+
+  it.each<[string, string, boolean, string]>([
+    ['Tab on the last control goes round to the first', 'third', false, 'first'],
+    ['Shift+Tab on the first control goes round to the last', 'first', true, 'third'],
+    ['Tab on the first control is left to the browser', 'first', false, 'first'],
+    ['Shift+Tab on the last control is left to the browser', 'third', true, 'third'],
+  ])('in the top overlay, %s', (_case, from, shiftKey, to) => {
+    const content = made.first.focusRoot
+    content.replaceChildren(button('first'), button('second'), button('third'))
+    made.first.open()
+    const start = [...content.querySelectorAll('button')].find((b) => b.textContent === from)
+    start?.focus()
+    const key = new KeyboardEvent('keydown', {
+      key: 'Tab',
+      shiftKey,
+      bubbles: true,
+      cancelable: true,
+    })
+    document.activeElement?.dispatchEvent(key)
+    // Where the stack leaves the key alone, the browser moves the focus itself afterwards.
+    expect([document.activeElement?.textContent, key.defaultPrevented]).toEqual([to, from !== to])
+  })
+
+  it('Tab on the pop-up over a panel goes round inside the pop-up', () => {
+    made.first.open()
+    made.popup.open()
+    const close = made.popup.el.querySelector('button')
+    close?.focus()
+    const key = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    document.activeElement?.dispatchEvent(key)
+    expect([document.activeElement, key.defaultPrevented]).toEqual([close, true])
+  })
+
+  it('Escape once everything has closed is left to the page', () => {
+    made.first.open()
+    made.first.close()
+    const key = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+    made.opener.dispatchEvent(key)
+    expect(key.defaultPrevented).toBe(false)
+  })
+
   it('an overlay whose page is gone leaves the stack and nothing stays inert', () => {
     made.first.open()
     made.first.dispose()
