@@ -92,6 +92,20 @@ describe('removing a track from the basket', () => {
     expect(control(7)?.getAttribute('aria-label')).toBe('Add Queued to the basket')
   })
 
+  it('a slow answer leaves the focus where the member has put it meanwhile', async () => {
+    answerAll(() => json({ result: { size: 1 } }))
+    const trash = control(7)
+    if (!(trash instanceof HTMLButtonElement)) throw new Error('no trash icon')
+    const elsewhere = document.body.appendChild(document.createElement('button'))
+    trash.focus()
+    const sent = remove(trash, false)
+    elsewhere.focus()
+    await sent
+    expect(kinds()).toEqual(['buy', 'buy'])
+    expect(document.activeElement).toBe(elsewhere)
+    elsewhere.remove()
+  })
+
   it('from the basket panel the row leaves and the catalogue hears the id alone', async () => {
     answerAll(() => json({ result: { size: 5 } }))
     const trash = control(7)
@@ -102,6 +116,29 @@ describe('removing a track from the basket', () => {
       ['header:update-basket', 5],
       ['index:remove-track-from-basket', '7'],
     ])
+  })
+
+  it.each<[string, number, string]>([
+    ['a row between two hands the focus to the next one', 8, 'track-9'],
+    ['the last row hands the focus to the one before', 9, 'track-8'],
+    ['a row whose control the member has left leaves the focus where it is', 8, 'elsewhere'],
+  ])('from the basket panel, %s', async (_n, id, next) => {
+    answerAll(() => json({ result: { size: 1 } }))
+    const inBasket = (id: number): HTMLLIElement =>
+      trackRow(readTrack({ id, type: 'audio', song: `Song ${String(id)}`, status: 1 }), false)
+    list.replaceChildren(inBasket(7), inBasket(8), inBasket(9))
+    const elsewhere = document.body.appendChild(document.createElement('button'))
+    elsewhere.id = 'elsewhere'
+    const trash = control(id)
+    if (!(trash instanceof HTMLButtonElement)) throw new Error('no trash icon')
+    trash.focus()
+    const sent = remove(trash, true)
+    if (next === 'elsewhere') elsewhere.focus()
+    await sent
+    expect(list.querySelector(`#track-${String(id)}`)).toBeNull()
+    const focused = document.activeElement
+    expect(focused === elsewhere ? elsewhere.id : focused?.closest('li')?.id).toBe(next)
+    elsewhere.remove()
   })
 
   it.each(brokenAnswers)(
@@ -146,11 +183,13 @@ describe('removing a track from the basket', () => {
   it.each<[string, () => Element]>([
     ['a control outside any track row', () => document.body],
     ['a row without an id', () => Object.assign(document.createElement('li'), { id: 'x' })],
-  ])('%s sends nothing', (_n, make) => {
+  ])('%s sends nothing', async (_n, make) => {
     const requests: SeenRequest[] = answerAll()
     const el = make()
     el.setAttribute('data-id', '')
     BasketRemoval.remove(el, el.closest('[data-id]'), false)
+    // A request sent would be seen by now.
+    await settled()
     expect(requests).toEqual([])
   })
 })
@@ -193,6 +232,20 @@ describe('adding a track to the basket', () => {
       ['POST', 'songbasket/addsong', 'trackId=8&type=audio&format=api'],
     ])
     expect([kinds(), told, panel.isClosed]).toEqual([icons, events, closed])
+  })
+
+  it('a slow answer leaves the focus where the member has put it meanwhile', async () => {
+    answerAll(() => json({ result: { size: 3 } }))
+    const buy = control(8)
+    if (!(buy instanceof HTMLButtonElement)) throw new Error('no buy icon')
+    const elsewhere = document.body.appendChild(document.createElement('button'))
+    buy.focus()
+    const sent = addTrackToBasket(list, { trackId: 8, trackType: 'audio' }, alive, closePanel)
+    elsewhere.focus()
+    await sent
+    expect(kinds()).toEqual(['trash', 'trash'])
+    expect(document.activeElement).toBe(elsewhere)
+    elsewhere.remove()
   })
 
   it('a failure goes back to the root route', async () => {
