@@ -52,7 +52,7 @@ afterEach(async () => {
 
 describe('the time limit', () => {
   it('an answer that never comes fails as a network failure after 30 s, and the busy count is right', async () => {
-    slowService()
+    const reached = slowService()
     const success = vi.fn()
     const error = vi.fn()
     const request = new Model(URL).fetch({ success, error })
@@ -70,6 +70,8 @@ describe('the time limit', () => {
       0,
       false,
     ])
+    // The app has given up on it, so it leaves the network too.
+    expect(reached.aborted).toBe(1)
   })
 
   it('without a failure handler of its own it takes the default rule: the root route', async () => {
