@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IDisposable } from '../lib/lifecycle.ts'
-import { MEDIA_PAUSED, MEDIA_RUNNING, MEDIA_STARTING, MEDIA_STOPPED } from '../platform/media-plugin.ts'
+import {
+  MEDIA_PAUSED,
+  MEDIA_RUNNING,
+  MEDIA_STARTING,
+  MEDIA_STOPPED,
+} from '../platform/media-plugin.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
 import { FakeMedia, lastMedia, useFakeMedia } from '../../test/fake-media.ts'
 import { PlayerService } from './player-service.ts'
