@@ -113,6 +113,52 @@ async function expectSound(page: Page, scope = 'body'): Promise<void> {
   expect(await violationsOf(page)).toEqual([])
 }
 
+/**
+ * What the busy indicator would cover where it stands now: each text and control of the page
+ * (the part of it its element shows) that meets the indicator's box.
+ */
+const underBusyIndicator = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const indicator = document.querySelector<HTMLElement>('.busy-indicator')
+    if (!indicator) return ['no busy indicator on the page']
+    indicator.hidden = false
+    const busy = indicator.getBoundingClientRect()
+    indicator.hidden = true
+    const meets = (box: DOMRect): boolean =>
+      box.width > 0 &&
+      box.right > busy.left &&
+      box.left < busy.right &&
+      box.bottom > busy.top &&
+      box.top < busy.bottom
+    const covered: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement
+      if (!node.textContent?.trim() || !parent?.checkVisibility({ visibilityProperty: true }))
+        continue
+      const shown = parent.getBoundingClientRect()
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      for (const line of range.getClientRects()) {
+        // Text clipped by its element (an ellipsis) shows only inside the element.
+        const left = Math.max(line.left, shown.left)
+        const right = Math.min(line.right, shown.right)
+        if (meets(new DOMRect(left, line.top, right - left, line.height)))
+          covered.push(`text "${node.textContent.trim().slice(0, 30)}"`)
+      }
+    }
+    for (const control of document.querySelectorAll('button, a[href], input, select')) {
+      if (
+        control.checkVisibility({ visibilityProperty: true }) &&
+        meets(control.getBoundingClientRect())
+      )
+        covered.push(
+          `${control.tagName.toLowerCase()} "${control.textContent?.trim().slice(0, 30) ?? ''}"`,
+        )
+    }
+    return covered
+  })
+
 /** The room between the bottom of `selector` and the top of the footer. */
 const gapAbove = (page: Page, selector: string): Promise<number> =>
   page.evaluate((selector) => {
@@ -195,6 +241,7 @@ for (const [what, text] of [
             .reduce((a, b) => a + b) / window.innerHeight,
       )
       expect(bars).toBeLessThanOrEqual(0.25)
+      expect(await underBusyIndicator(page)).toEqual([])
       // The results reach down to the footer: no blank strip, no row cut off above it.
       expect(await gapAbove(page, '.results-area')).toBeCloseTo(0, 0)
 
@@ -202,6 +249,7 @@ for (const [what, text] of [
       await expect(page.locator('#rite-panel')).not.toHaveClass(/panel-closed/)
       await page.getByRole('radio', { name: 'High' }).check()
       await expectSound(page, '#rite-panel')
+      expect(await underBusyIndicator(page)).toEqual([])
       await page.locator('#rite-panel .panel-overlay').click({ position: { x: 5, y: 300 } })
       await expect(page.locator('#rite-panel')).toHaveClass(/panel-closed/)
 
