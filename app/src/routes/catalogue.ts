@@ -4,6 +4,7 @@
 // would cost the whole app 0.5 to 0.9 KB of gzip (what it cannot share with the others), more
 // than the size budget leaves, so all of them come here.
 
+import './catalogue-styles.ts'
 import type { IDisposable } from '../lib/lifecycle.ts'
 import { installInputHandlers } from '../config/initializers/input-handlers.ts'
 import { PlayerService } from '../services/player-service.ts'
