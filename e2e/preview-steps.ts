@@ -60,3 +60,30 @@ export async function dragToThreeQuarters(page: Page): Promise<void> {
     .toBeGreaterThan(duration * 0.5)
   await expect.poll(() => secondsLeft(page)).toBeLessThan(before / 2)
 }
+
+/**
+ * Taps the play icon of the track, and while its stream still loads taps elsewhere (the list's
+ * title), which stops the preview; then lets the stream come and plays again with the row's own
+ * play control. The row must count down as a fresh preview does.
+ */
+export async function stopWhileLoadingThenPlay(page: Page, id: string): Promise<void> {
+  let release: (() => Promise<void>) | undefined
+  await page.route('**/media/track/**', async (route) => {
+    if (release) return route.continue()
+    release = () => route.continue()
+    return undefined
+  })
+  await page.locator(`#track-${id} .play`).click()
+  await expect(page.locator(`#track-${id} + #player-wrapper`)).toBeVisible()
+  await expect.poll(() => release !== undefined).toBe(true)
+  await page.getByRole('heading', { name: 'Tracks' }).click()
+  const play = player(page).getByRole('button', { name: 'Play' })
+  await expect(play).toBeVisible()
+  await release?.()
+  await play.click()
+  await expect(player(page).getByRole('slider', { name: 'Playback position' })).toBeVisible()
+  const start = await secondsLeft(page)
+  expect(start).toBeGreaterThan(0)
+  await expect.poll(() => secondsLeft(page)).toBeLessThan(start)
+  await expect.poll(async () => (await media(page))?.paused).toBe(false)
+}

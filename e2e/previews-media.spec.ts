@@ -10,6 +10,7 @@ import {
   player,
   playTrack,
   secondsLeft,
+  stopWhileLoadingThenPlay,
 } from './preview-steps.ts'
 
 // Previews and videos on the simulator's second phone: a build with only the well-kept plugins
@@ -56,6 +57,15 @@ test.describe('previews through the media plugin', () => {
     await expect.poll(async () => (await media(page))?.currentTime ?? 0).toBeGreaterThan(pausedAt)
 
     await dragToThreeQuarters(page)
+  })
+
+  test('a preview stopped while it loads plays again from its play control, with its countdown', async ({
+    page,
+    app,
+  }) => {
+    await signIn(page, app)
+    const [first = ''] = await streamableTracks(page)
+    await stopWhileLoadingThenPlay(page, first)
   })
 
   test('another row’s preview stops this one and releases its Media', async ({ page, app }) => {

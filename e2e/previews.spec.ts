@@ -8,6 +8,7 @@ import {
   player,
   playTrack,
   secondsLeft,
+  stopWhileLoadingThenPlay,
   video,
 } from './preview-steps.ts'
 
@@ -61,6 +62,15 @@ test.describe('previews', () => {
     await expect.poll(async () => (await media(page))?.paused).toBe(true)
     await expect(player(page).getByRole('button', { name: 'Play' })).toBeVisible()
     await expect(player(page).getByRole('button', { name: 'Pause' })).toBeHidden()
+  })
+
+  test('a preview stopped while it loads plays again from its play control, with its countdown', async ({
+    page,
+    app,
+  }) => {
+    await signIn(page, app)
+    const [first = ''] = await streamableTracks(page)
+    await stopWhileLoadingThenPlay(page, first)
   })
 
   test('playing a second track replaces the first row', async ({ page, app }) => {

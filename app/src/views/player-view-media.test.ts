@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlayerView } from './player-view.ts'
-import { MEDIA_RUNNING } from '../platform/media-plugin.ts'
+import { MEDIA_RUNNING, MEDIA_STARTING } from '../platform/media-plugin.ts'
+import { PlayerService } from '../services/player-service.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
 import { FakeMedia, lastMedia, useFakeMedia } from '../../test/fake-media.ts'
 
@@ -53,6 +54,24 @@ describe('PlayerView over the media plugin', () => {
     expect(media.released).toBe(true)
     expect(time(row)).toBe('00:00:00')
     expect(FakeMedia.log).toEqual(['1 new [/media/t1.wav]', '1 play []', '1 release []'])
+  })
+
+  it('the play control after a stop while the Media loads starts a new one and counts down', () => {
+    const row = openRow()
+    const loading = lastMedia()
+    loading.status(MEDIA_STARTING)
+    // The tap outside the row.
+    PlayerService.pause(() => undefined, 'stop')
+    expect(loading.released).toBe(true)
+    row.el.querySelector<HTMLElement>('.player-play')?.click()
+    const again = lastMedia()
+    expect(again).not.toBe(loading)
+    again.status(MEDIA_RUNNING)
+    again.durationKnown(30)
+    expect(time(row)).toBe('00:00:30')
+    vi.advanceTimersByTime(1000)
+    expect(time(row)).toBe('00:00:29')
+    row.remove()
   })
 
   it('an Android video plays in the row’s own element, full screen, and sends no "VideoPlayer" call', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlayerView } from './player-view.ts'
+import { PlayerService } from '../services/player-service.ts'
 import { FULL_SCREEN_DELAY_MS } from './player-video.ts'
 import { ANDROID_4_4_2_MARGIN, MARGIN, progressMargin } from './player-width.ts'
 import { ProgressTick } from '../lib/progress-tick.ts'
@@ -128,6 +129,52 @@ describe('PlayerView audio', () => {
     vi.advanceTimersByTime(1000)
     expect(time(row)).toBe('00:00:26')
   })
+
+  // A stop while the stream still loads (a tap outside the row, or on another row) ends the start
+  // in flight; what it would have told comes to nobody.
+  it.each<[Platform, () => void, (duration: number) => void]>([
+    [
+      'ios',
+      () => {
+        plugins.next('playTrack').answer()
+        PlayerService.pause(() => undefined, 'stop')
+        plugins.next('getTrackDuration').answer(30)
+        plugins.next('pauseTrack').answer()
+      },
+      (duration) => {
+        plugins.next('playTrack').answer()
+        plugins.next('getTrackDuration').answer(duration)
+      },
+    ],
+    [
+      'android',
+      () => {
+        plugins.next('play').answer()
+        PlayerService.pause(() => undefined, 'stop')
+        plugins.next('isPaused').answer('false')
+        plugins.next('pause').answer()
+      },
+      (duration) => {
+        plugins.next('play').answer()
+        vi.advanceTimersByTime(100)
+        plugins.next('ready').answer(duration)
+      },
+    ],
+  ])(
+    'on %s the play control after a stop while loading asks for the duration again',
+    (platform, stopWhileLoading, answerStart) => {
+      const row = openRow(platform)
+      row.play()
+      stopWhileLoading()
+      part(row, '.player-play').click()
+      answerStart(30)
+      expect(time(row)).toBe('00:00:30')
+      expect(slider(row).hidden).toBe(false)
+      expect(part(row, '.player-progress').className).not.toContain('busy')
+      vi.advanceTimersByTime(1000)
+      expect(time(row)).toBe('00:00:29')
+    },
+  )
 
   it('a drag stops the countdown; the release seeks and the countdown goes on from the answer', () => {
     const row = playing(30)

@@ -85,12 +85,22 @@ export class PlayerView extends View<HTMLLIElement> {
     parts.progress.style.setProperty('--margin', `${String(progressMargin(navigator.userAgent))}px`)
     parts.progress.hidden = false
     parts.progress.classList.add('busy')
+    // The start before this one ends first: over the media plugin, ending it releases the row's
+    // stream, which would be the new one's.
+    this.starting.clear()
     this.starting.value = PlayerService.play(this.address, (duration) => this._started(duration))
   }
 
   resumePlayback(): void {
     const parts = this.audio
     if (!parts) return
+    // Stopped before its duration came (a stop ends a start in flight and drops what it would
+    // have told): the play control starts the stream again and asks for the duration anew, or
+    // the row would play with no slider and no countdown.
+    if (this.trackTime === undefined) {
+      this.playTrack()
+      return
+    }
     this.command.value = PlayerService.resume(this.address, () => {
       setPlaying(this.el, true)
       this.timeUpdate(Number(parts.slider.value))
