@@ -32,6 +32,7 @@ export const installInput = (): IDisposable =>
   installInputHandlers((done) => PlayerService.pause(done, 'stop'))
 
 export { BasketRemoval } from '../views/basket-removal.ts'
+export { RecentSearches } from '../views/recent-searches.ts'
 
 export { SongBasketService } from '../services/song-basket-service.ts'
 export { IndexView } from '../views/index-view.ts'

@@ -4,6 +4,7 @@ import { MainRouter } from './main-router.ts'
 import { routeActions } from './route-actions.ts'
 import { viewOf } from '../views/view.ts'
 import { BasketRemoval } from '../views/basket-removal.ts'
+import { RecentSearches } from '../views/recent-searches.ts'
 import { BusyRequests } from '../lib/busy-requests.ts'
 import { answerAll, doubleEncoded, useMsw, type Reply } from '../../test/msw.ts'
 import { useFakeBridge } from '../../test/fake-phone.ts'
@@ -86,14 +87,16 @@ describe('the start route probes the sign-in cookie', () => {
 })
 
 describe('the "logout" route', () => {
-  it('goes back to the start route when the sign-out answers `note` true', async () => {
+  it('goes back to the start route when the sign-out answers `note` true, forgetting the searches', async () => {
     service({
       signout: () => HttpResponse.json({ note: true }),
       signin: () => HttpResponse.json({}),
     })
+    RecentSearches.add({ q: 'Nova', type: '1', bpm_from: '', bpm_to: '' })
     startAt('logout')
     await vi.waitFor(() => expect(composed).toEqual(['content login']))
     expect(router?.currentRoute).toBe('')
+    expect(RecentSearches.list()).toEqual([])
   })
 
   it.each([
@@ -103,9 +106,13 @@ describe('the "logout" route', () => {
     ['nothing', undefined],
   ])('stays where it is when `note` is %s', async (_case, note) => {
     service({ signout: () => HttpResponse.json(note === undefined ? {} : { note }) })
+    RecentSearches.add({ q: 'Nova', type: '1', bpm_from: '', bpm_to: '' })
     startAt('logout')
     await settled()
     expect(router?.currentRoute).toBe('logout')
     expect(composed).toEqual([])
+    // Still signed in: the searches stay.
+    expect(RecentSearches.list()).toHaveLength(1)
+    RecentSearches.clear()
   })
 })

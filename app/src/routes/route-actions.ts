@@ -36,13 +36,14 @@ export const routeActions: RouteTable = {
     catalogue.prefetch()
   },
   index: screenRoute((code) => new code.IndexView(), true, ['Rating']),
-  logout: lazyRoute(catalogue, ({ SongBasketService, BasketRemoval }) => {
+  logout: lazyRoute(catalogue, ({ SongBasketService, BasketRemoval, RecentSearches }) => {
     void UserService.logout((_model, answer) => {
       const signedOut: SignOutAnswer = fieldsOf(answer)
       if (signedOut.note === true) {
-        // The member's basket poll and basket removal end with the member's session.
+        // The member's basket poll, basket removal and recent searches end with the session.
         SongBasketService.stop()
         BasketRemoval.release()
+        RecentSearches.clear()
         navigate('/', true)
       }
     })

@@ -36,10 +36,43 @@ export function searchFormTemplate(): HTMLFormElement {
       </div>
       <fieldset className="search-bpm">
         <legend>BPM</legend>
-        <input type="text" name="bpm_from" inputMode="numeric" aria-label="BPM from" />
-        <span aria-hidden="true">–</span>
-        <input type="text" name="bpm_to" inputMode="numeric" aria-label="BPM to" />
+        {bpmField('bpm_from', 'BPM from')}
+        <span className="bpm-dash" aria-hidden="true">
+          –
+        </span>
+        {bpmField('bpm_to', 'BPM to')}
       </fieldset>
+      <ul className="recent-searches" aria-label="Recent searches" />
     </form>,
+  )
+}
+
+/** A BPM field with the hint under it, empty until the form is sent with no number there. */
+function bpmField(name: string, label: string): HTMLElement {
+  const hint = `${name}-hint`
+  return (
+    <span className="bpm-field">
+      <input
+        type="text"
+        name={name}
+        inputMode="numeric"
+        aria-label={label}
+        aria-describedby={hint}
+      />
+      <span className="bpm-hint" id={hint} />
+    </span>
+  )
+}
+
+/** One recent search as a chip: what was searched in words, then "Artist" or "Song". */
+export function recentSearchChip(words: string, byArtist: boolean, index: number): HTMLLIElement {
+  return elementOf(
+    HTMLLIElement,
+    <li>
+      <button type="button" className="recent-search" data-index={index}>
+        <span className="recent-words">{words}</span>
+        <span className="recent-type">{byArtist ? 'Artist' : 'Song'}</span>
+      </button>
+    </li>,
   )
 }

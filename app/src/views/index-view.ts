@@ -14,6 +14,7 @@ import { setBasketControl, trackRowOf } from './track-basket.ts'
 import { PaginationView } from './pagination-view.ts'
 import { SearchView } from './search-view.ts'
 import { PromoAlbumSearchView } from './promo-album-search-view.ts'
+import { isEmptySearch } from './search-fields.ts'
 
 const RENDER_HINT = 'index:render'
 const PENDING = 1
@@ -68,7 +69,7 @@ export class IndexView extends View {
   }
 
   search(path: string, criteria?: Criteria, keepPicker?: boolean): void {
-    if (path === 'search/data' && criteria?.['q'] === '') {
+    if (path === 'search/data' && isEmptySearch(criteria ?? {})) {
       this.reportEmptySearch()
       return
     }
