@@ -304,6 +304,24 @@ for (const [what, text] of [
       await expectSound(page)
     })
 
+    test('the search form with five recent searches and a BPM hint', async ({ page }) => {
+      await signIn(page, service())
+      await page.getByRole('contentinfo').getByRole('button', { name: 'Search' }).click()
+      // A long search among them, and a BPM text that is no number.
+      const searchbox = page.getByRole('searchbox', { name: 'Artist or song' })
+      for (const q of ['Lumière Collective Première Nuit extended', 'a', 'bb', 'ccc', 'dddd']) {
+        await searchbox.fill(q)
+        await page.getByLabel('BPM from').fill('fast')
+        await page.getByLabel('BPM to').fill('128')
+        await searchbox.press('Enter')
+        await expect(page.getByRole('search')).toBeHidden()
+        await page.getByRole('contentinfo').getByRole('button', { name: 'Search' }).click()
+      }
+      await expect(page.locator('.recent-search')).toHaveCount(5)
+      await expect(page.getByText('Not a number: ignored')).toBeVisible()
+      await expectSound(page)
+    })
+
     test("a preview's player row", async ({ page }) => {
       await signIn(page, service())
       const [id] = await streamableTracks(page, 1)

@@ -104,4 +104,75 @@ test.describe('search form', () => {
     for (const { song } of await results(page))
       expect(song.toLowerCase()).toContain(word.toLowerCase())
   })
+
+  test('the title names readable tempos only, in order; a word there gets a hint', async ({
+    page,
+    app,
+  }) => {
+    await signIn(page, app)
+    const track = await plainTrack(page, app)
+    await openSearchForm(page)
+    await page.getByRole('searchbox', { name: 'Artist or song' }).fill(track.artist)
+    await page.getByLabel('BPM from').fill('fast')
+    await page.getByRole('search').getByRole('button', { name: 'Search' }).click()
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`Search - ${track.artist}`)
+    await openSearchForm(page)
+    await expect(page.getByLabel('BPM from')).toHaveAccessibleDescription('Not a number: ignored')
+    await expect(page.getByText('Not a number: ignored')).toBeVisible()
+
+    const bpm = Number(track.bmp)
+    await page.getByRole('searchbox', { name: 'Artist or song' }).fill(track.artist)
+    await page.getByLabel('BPM from').fill(String(bpm + 5))
+    await page.getByLabel('BPM to').fill(String(bpm - 5))
+    const sent = searchFor(page)
+    await page.getByRole('search').getByRole('button', { name: 'Search' }).click()
+    const query = new URL((await sent).url()).searchParams
+    expect([query.get('bpm_from'), query.get('bpm_to')]).toEqual([String(bpm - 5), String(bpm + 5)])
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      `Search - ${track.artist}, ${String(bpm - 5)}–${String(bpm + 5)} BPM`,
+    )
+    await expect(page.locator('.track-row').first()).toBeVisible()
+  })
+
+  test('recent searches are chips under the form that fill it again', async ({ page, app }) => {
+    await signIn(page, app)
+    const track = await plainTrack(page, app)
+    const word = track.song.split(' ')[0] ?? track.song
+    const searchbox = page.getByRole('searchbox', { name: 'Artist or song' })
+    await openSearchForm(page)
+    await searchbox.fill(track.artist)
+    await page.getByLabel('BPM from').fill(track.bmp)
+    await page.getByRole('search').getByRole('button', { name: 'Search' }).click()
+    await expect(page.locator('.track-row').first()).toBeVisible()
+    await openSearchForm(page)
+    await searchbox.fill(word)
+    await page.getByRole('switch', { name: 'Search By Artist' }).uncheck()
+    await searchbox.press('Enter')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`Search - ${word}`)
+
+    await openSearchForm(page)
+    const chips = page.getByRole('list', { name: 'Recent searches' }).getByRole('button')
+    await expect(chips).toHaveText([`${word}Song`, `${track.artist}, from ${track.bmp} BPMArtist`])
+    await expect(searchbox).toHaveValue('')
+    await chips.nth(1).click()
+    await expect(searchbox).toHaveValue(track.artist)
+    await expect(searchbox).toBeFocused()
+    await expect(page.getByRole('switch', { name: 'Search By Artist' })).toBeChecked()
+    await expect(page.getByLabel('BPM from')).toHaveValue(track.bmp)
+    // One field changed, and the search goes again.
+    await page.getByLabel('BPM to').fill(String(Number(track.bmp) + 4))
+    const sent = searchFor(page)
+    await searchbox.press('Enter')
+    const query = new URL((await sent).url()).searchParams
+    expect([query.get('q'), query.get('type'), query.get('bpm_from'), query.get('bpm_to')]).toEqual(
+      [track.artist, '1', track.bmp, String(Number(track.bmp) + 4)],
+    )
+    // Other screens come and go; the searches stay for the session, and not in local storage.
+    await page.getByRole('button', { name: 'Tracker' }).click()
+    await expect(page.getByRole('heading', { name: 'Tracker' })).toBeVisible()
+    await openSearchForm(page)
+    await expect(chips).toHaveCount(3)
+    const stored = await page.evaluate(() => Object.values(localStorage).join('\n'))
+    expect(stored).not.toContain(track.artist)
+  })
 })

@@ -8,7 +8,8 @@ export function indexTemplate(): HTMLElement {
         <div className="search-form-slot" />
         <div className="promo-picker-slot" />
       </section>
-      <section className="results-area" aria-label="Results">
+      {/* A region that scrolls by itself takes the focus, so keys can scroll it too. */}
+      <section className="results-area" aria-label="Results" tabIndex={0}>
         <div className="results-slot" />
         <div className="more-results-slot" />
       </section>
