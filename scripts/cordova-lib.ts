@@ -11,6 +11,9 @@ export interface WidgetConfig {
   version(): string
   /** The value of a preference, platform-specific first; "" when it is not set. */
   getPreference(name: string, platform?: string): string
+  setPlatformPreference(name: string, platform: string, value: string): void
+  /** Writes the document back to the file it was read from. */
+  write(): void
   getAccesses(): { origin: string }[]
   /** The parsed document, for what the reader has no operation for. */
   doc: { findall(path: string): { attrib: Partial<Record<string, string>> }[] }

@@ -1,7 +1,6 @@
 // What `npm run package` tells the maintainer: where the phone projects are, what to run with the
-// platform SDKs, and what the service must allow for the packaged app.
+// platform SDKs, and the two origins the members' service must allow for the packaged app.
 import { relative } from 'node:path'
-import type { BaseUrls } from './build-settings.ts'
 import type { WidgetConfig } from './cordova-lib.ts'
 import type { Pins, ProjectPaths } from './cordova-project.ts'
 
@@ -17,30 +16,6 @@ export function webViewOrigins(config: WidgetConfig): WebViewOrigins {
   return { android: origin('android', 'https'), ios: origin('ios', 'app') }
 }
 
-/** Notes on service addresses that cannot work from the packaged app. */
-export function serviceNotes(urls: BaseUrls, origins: WebViewOrigins): string[] {
-  const notes: string[] = []
-  const unset = (['http', 'https'] as const).filter((key) => urls[key] === undefined)
-  if (unset.length > 0) {
-    const names = unset.map((key) => `ZVK_BASE_URL_${key.toUpperCase()}`).join(' and ')
-    notes.push(
-      `${names} ${unset.length > 1 ? 'are' : 'is'} not set: the packaged app looks for the service ` +
-        `at its own origin (${origins.android}/api/, ${origins.ios}/api/), where no service answers. ` +
-        'Set them to the service’s addresses and package again.',
-    )
-  }
-  const plain = [urls.http, urls.https].filter(
-    (url): url is string => url?.startsWith('http:') === true,
-  )
-  if (plain.length > 0) {
-    notes.push(
-      `${plain.join(', ')}: Android's web view serves the app from ${origins.android} and blocks ` +
-        'plain-http requests from it; use https: addresses for a packaged app.',
-    )
-  }
-  return notes
-}
-
 export function summary(
   paths: ProjectPaths,
   config: WidgetConfig,
@@ -48,14 +23,20 @@ export function summary(
   origins: WebViewOrigins,
 ): string {
   const cordova = relative(paths.project, `${paths.root}/node_modules/.bin/cordova`)
+  const width = Math.max(origins.android.length, origins.ios.length)
   return [
     '',
     `${config.name()} ${config.version()} (${config.packageName()}) is prepared with ` +
       `cordova-android ${pins['cordova-android']} and cordova-ios ${pins['cordova-ios']}.`,
     `  Android Studio project: ${paths.androidStudio}`,
     `  Xcode workspace:        ${paths.xcode}`,
-    `The web views serve the app from ${origins.android} (Android) and ${origins.ios} (iOS):`,
-    'the service must allow both origins, with credentials.',
+    "The web views serve the app from these origins, on the service's site so that its session",
+    'cookie is first-party; the members’ service must allow both in CORS, with credentials',
+    '(Access-Control-Allow-Origin naming the origin, Access-Control-Allow-Credentials: true):',
+    ...[
+      [origins.android, 'Android'],
+      [origins.ios, 'iOS'],
+    ].map(([origin = '', platform = '']) => `  ${origin.padEnd(width)}  (${platform})`),
     'Open the projects in Android Studio and Xcode, or, on a machine with the platform SDKs:',
     `  cd ${paths.project}`,
     `  ${cordova} build android    # JDK 17 and the Android SDK (API 36)`,

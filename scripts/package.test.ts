@@ -21,7 +21,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadCordovaLib, type WidgetConfig } from './cordova-lib.ts'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
-const SERVICE = 'https://svc.example/api/'
+const SERVICE = 'https://svc.example.test/api/'
 
 /** The files a commit of this working tree would hold: no build/, dist/ or anything ignored. */
 function copyCommittable(to: string): void {
@@ -61,6 +61,7 @@ function snapshot(dir: string): Map<string, string> {
 interface Run {
   status: number | null
   output: string
+  stderr: string
 }
 
 let work = ''
@@ -69,19 +70,43 @@ let home = ''
 let before = new Map<string, string>()
 const runs: Run[] = []
 
+/** Settings that cannot give the packaged app a session, each with the setting its stop names. */
+const STOPS = [
+  [
+    'a plain-http address',
+    { ZVK_BASE_URL_HTTP: 'http://svc.example.test/api/' },
+    'ZVK_BASE_URL_HTTP',
+  ],
+  ['two hosts', { ZVK_BASE_URL_HTTPS: 'https://login.example.test/api/' }, 'ZVK_BASE_URL_HTTPS'],
+  ['an IP address', both('https://127.0.0.1:8443/api/'), 'ZVK_BASE_URL_HTTPS'],
+  ['localhost', both('https://localhost/api/'), 'ZVK_BASE_URL_HTTPS'],
+  ['a public suffix', both('https://co.uk/api/'), 'ZVK_BASE_URL_HTTPS'],
+  [
+    'the service as Android host',
+    { ZVK_ANDROID_HOSTNAME: 'svc.example.test' },
+    'ZVK_ANDROID_HOSTNAME',
+  ],
+] as const
+const stopped: Run[] = []
+let leftAfterStops: string[] = []
+
+function both(address: string) {
+  return { ZVK_BASE_URL_HTTP: address, ZVK_BASE_URL_HTTPS: address }
+}
+
 /** `npm run package` without its install check, which must never run against shared packages. */
-function runPackage(): Run {
+function runPackage(settings: Record<string, string> = {}): Run {
   const run = spawnSync(join(clone, 'node_modules', '.bin', 'tsx'), ['scripts/package.ts'], {
     cwd: clone,
     env: {
       PATH: process.env.PATH,
       HOME: home,
-      ZVK_BASE_URL_HTTP: SERVICE,
-      ZVK_BASE_URL_HTTPS: SERVICE,
+      ...both(SERVICE),
+      ...settings,
     },
     encoding: 'utf8',
   })
-  return { status: run.status, output: `${run.stdout}${run.stderr}` }
+  return { status: run.status, output: `${run.stdout}${run.stderr}`, stderr: run.stderr }
 }
 
 const read = (...path: string[]): string => readFileSync(join(clone, ...path), 'utf8')
@@ -95,11 +120,13 @@ beforeAll(() => {
   mkdirSync(home)
   copyCommittable(clone)
   before = snapshot(clone)
+  for (const [, settings] of STOPS) stopped.push(runPackage(settings))
+  leftAfterStops = ['build', 'dist'].filter((folder) => existsSync(join(clone, folder)))
   runs.push(runPackage(), runPackage())
   // As after a change of a pinned version: the platforms and plugins are made again.
   writeFileSync(join(clone, 'build/cordova/prepared-with.json'), '{}\n')
   runs.push(runPackage())
-}, 120_000)
+}, 180_000)
 
 afterAll(() => {
   if (work !== '') rmSync(work, { recursive: true, force: true })
@@ -125,6 +152,25 @@ describe('npm run package on a clean clone', () => {
     expect(runs[1]?.output).not.toContain('Adding')
   })
 
+  it.each(STOPS.map(([what, , setting], i) => ({ what, setting, i })))(
+    'stops for $what with one line naming $setting, before it builds or writes anything',
+    ({ setting, i }) => {
+      const run = stopped[i]
+      expect(run?.status, run?.output).toBe(1)
+      expect(run?.output).toBe(run?.stderr)
+      expect(run?.stderr).toMatch(new RegExp(`^[^\\n]*\\b${setting}\\b[^\\n]*\\n$`))
+      expect(leftAfterStops).toEqual([])
+    },
+  )
+
+  it('prints the two origins the service must allow with credentials', () => {
+    for (const run of runs) {
+      expect(run.output).toMatch(/must allow both in CORS, with credentials/)
+      expect(run.output).toMatch(/^ {2}https:\/\/app\.example\.test +\(Android\)$/m)
+      expect(run.output).toMatch(/^ {2}app:\/\/svc\.example\.test +\(iOS\)$/m)
+    }
+  })
+
   it('writes nothing in the clone but build/ and dist/, and nothing in the home folder but npm logs', () => {
     expect(snapshot(clone)).toEqual(before)
     expect(readdirSync(home).filter((name) => name !== '.npm')).toEqual([])
@@ -147,7 +193,8 @@ describe.each([
     config: 'build/cordova/platforms/android/app/src/main/res/xml/config.xml',
     www: 'build/cordova/platforms/android/app/src/main/assets/www',
     bridge: 'node_modules/cordova-android/templates/project/assets/www/cordova.js',
-    scheme: 'https',
+    // A sibling host of the service's site, which the service itself does not use.
+    origin: ['https', 'app.example.test'],
   },
   {
     platform: 'iOS',
@@ -155,9 +202,10 @@ describe.each([
     config: 'build/cordova/platforms/ios/App/config.xml',
     www: 'build/cordova/platforms/ios/www',
     bridge: 'node_modules/cordova-ios/templates/project/www/cordova.js',
-    scheme: 'app',
+    // The service's own host, on the app's own scheme.
+    origin: ['app', 'svc.example.test'],
   },
-])('$platform project config.xml and start page', ({ name, config, www, bridge, scheme }) => {
+])('$platform project config.xml and start page', ({ name, config, www, bridge, origin }) => {
   it('names the app, its id and version, and allows every origin', () => {
     const xml = widget(config)
     expect([xml.packageName(), xml.name(), xml.description(), xml.version()]).toEqual([
@@ -169,17 +217,18 @@ describe.each([
     expect(xml.getAccesses().map((a) => a.origin)).toEqual(['*'])
   })
 
-  it('carries every preference of app/config.xml and serves the app from <scheme>://localhost', () => {
+  it('carries every preference of app/config.xml and serves the app from the service’s site', () => {
     const xml = widget(config)
     const preferences = preferencesFor(name)
     expect(preferences.length).toBeGreaterThan(8)
     for (const [preference, value] of preferences) {
       expect(xml.getPreference(preference), preference).toBe(value)
     }
-    expect([xml.getPreference('scheme'), xml.getPreference('hostname')]).toEqual([
-      scheme,
-      'localhost',
-    ])
+    expect([xml.getPreference('scheme'), xml.getPreference('hostname')]).toEqual(origin)
+  })
+
+  it('has no App-Bound Domains setting, which would cut off the bridge', () => {
+    expect(widget(config).getPreference('LimitsNavigationsToAppBoundDomains')).toBe('')
   })
 
   it('registers the device-information, native-alert and media plugins', () => {
@@ -202,7 +251,7 @@ describe.each([
 
   it("holds the built start page and the platform's own bridge script", () => {
     expect(read(www, 'index.html')).toBe(read('dist', 'index.html'))
-    expect(read(www, 'index.html')).toContain(`connect-src 'self' https://svc.example;`)
+    expect(read(www, 'index.html')).toContain(`connect-src 'self' https://svc.example.test;`)
     expect(read(www, 'cordova.js')).toBe(read(bridge))
     expect(read(www, 'cordova.js')).not.toBe(read('dev', 'bridge', 'cordova.js'))
   })
@@ -239,6 +288,10 @@ describe('iOS Info.plist and build settings', () => {
     const plist = read(ios, 'App/App-Info.plist')
     expect(plist).toMatch(/<key>UIStatusBarHidden<\/key>\s*<false\/>/)
     expect(plist).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/)
+  })
+
+  it('lists no App-Bound Domains', () => {
+    expect(read(ios, 'App/App-Info.plist')).not.toContain('WKAppBoundDomains')
   })
 
   // Xcode writes these settings into the built app's Info.plist.
