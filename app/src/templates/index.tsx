@@ -10,8 +10,10 @@ export function indexTemplate(): HTMLElement {
       </section>
       {/* A region that scrolls by itself takes the focus, so keys can scroll it too. */}
       <section className="results-area" aria-label="Results" tabIndex={0}>
+        <div className="tempo-slot" />
         <div className="results-slot" />
         <div className="more-results-slot" />
+        <p className="tempo-paged" role="status" />
       </section>
     </main>
   )

@@ -2,6 +2,7 @@ import { h } from './h.ts'
 import { icon } from './icons.tsx'
 import { elementOf } from './element-of.ts'
 import type { TrackFields } from '../models/track-model.ts'
+import { tempoOf } from '../models/tempo-range.ts'
 
 const PENDING = 1
 const DOWNLOADING = 2
@@ -88,6 +89,7 @@ export function trackRow(track: TrackFields, even: boolean): HTMLLIElement {
       id={`track-${id}`}
       data-id={id}
       data-type={type}
+      data-bpm={tempoOf(track.bmp)}
       aria-label={[first, second, mark].filter((part) => part).join(', ')}
     >
       <div className="row-controls">{controls}</div>

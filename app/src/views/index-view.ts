@@ -11,10 +11,12 @@ import type { PageTitle } from '../event-aggregator.ts'
 import { integerOf } from '../lib/read.ts'
 import { TracksView } from './tracks-view.ts'
 import { setBasketControl, trackRowOf } from './track-basket.ts'
-import { PaginationView } from './pagination-view.ts'
+import { PaginationView, type PageSieve } from './pagination-view.ts'
 import { SearchView } from './search-view.ts'
 import { PromoAlbumSearchView } from './promo-album-search-view.ts'
 import { isEmptySearch } from './search-fields.ts'
+import { TempoFilterView, narrowedText, pagedText } from './tempo-filter-view.ts'
+import { inTempoRange, tempoOf, type TempoRange } from '../models/tempo-range.ts'
 
 const RENDER_HINT = 'index:render'
 const PENDING = 1
@@ -29,9 +31,15 @@ export class IndexView extends View {
   private readonly resultsArea = this.part('.results-area')
   private readonly resultsSlot = this.part('.results-slot')
   private readonly moreSlot = this.part('.more-results-slot')
+  private readonly tempoSlot = this.part('.tempo-slot')
+  /** What "More Tracks" found for the tempo range, under the list. */
+  private readonly pagedLine = this.part('.tempo-paged')
   private readonly tracks = this.own(new MutableDisposable<TracksView>())
   private readonly more = this.own(new MutableDisposable<PaginationView>())
   private readonly picker = this.own(new MutableDisposable<PromoAlbumSearchView>())
+  private readonly tempoFilter = this.own(new MutableDisposable<TempoFilterView>())
+  /** The tempo range the rows are narrowed to; none until the member picks one for this list. */
+  private tempo: TempoRange | undefined
   private readonly searchForm = this.own(new SearchView()).render()
   /** The layout around the screen, as its page change told it. */
   private layout: PageLayout | undefined
@@ -105,7 +113,9 @@ export class IndexView extends View {
    * replaced meanwhile, or one whose results show a message instead of rows) is not this list's.
    */
   paginate(list: TracksCollection): void {
-    if (list === this.shownList) this.tracks.value?.append(list.records)
+    if (list !== this.shownList) return
+    this.tracks.value?.append(list.records)
+    if (this.tempo) this._narrow(this.tempo, this.tempo.label)
   }
 
   removeTrackFromBasket(trackId: TrackId, status?: unknown): void {
@@ -145,9 +155,13 @@ export class IndexView extends View {
 
   removeSearchResults(): void {
     this.shownList = undefined
-    // The views' elements leave with them; a message box goes with the slot's children.
+    // The views' elements leave with them; a message box goes with the slot's children. The
+    // tempo range is the list's, and goes with it.
     this.tracks.clear()
     this.more.clear()
+    this.tempoFilter.clear()
+    this.tempo = undefined
+    this.pagedLine.textContent = ''
     this.resultsSlot.replaceChildren()
   }
 
@@ -158,6 +172,36 @@ export class IndexView extends View {
       ratingPanel: () => this.layout?.ratingPanel,
     }).render()
     this.resultsSlot.replaceChildren(this.tracks.value.el)
+    this.tempo = undefined
+    this.pagedLine.textContent = ''
+    this.tempoFilter.value = new TempoFilterView((range, label) => {
+      this.pagedLine.textContent = ''
+      this._narrow(range, label)
+    })
+    this.tempoSlot.replaceChildren(this.tempoFilter.value.render().el)
+  }
+
+  /** The rows shown become those of the member's tempo choice; the list says how many. */
+  private _narrow(range: TempoRange | null | undefined, label: string): void {
+    this.tempo = range ?? undefined
+    const rows = this.tracks.value?.narrow(this.tempo)
+    if (rows) this.tempoFilter.value?.say(narrowedText(range, label, rows))
+  }
+
+  /** While a tempo range is set, "More Tracks" pages on until enough rows more are in it. */
+  private _tempoSieve(): PageSieve | undefined {
+    if (!this.tempo) return undefined
+    return {
+      // The range of the moment: one changed during the run counts from the next page on.
+      matches: (records) =>
+        records.filter((record) => {
+          const range = this.tempo
+          return !range || inTempoRange(range, tempoOf(record.track.bmp))
+        }).length,
+      report: (pages, found, ended) => {
+        this.pagedLine.textContent = pagedText(pages, found, ended)
+      },
+    }
   }
 
   private showMore(list: TracksCollection, criteria: Criteria | undefined): void {
@@ -165,6 +209,7 @@ export class IndexView extends View {
       collection: list,
       data: criteria,
       paginateEvent: 'index:paginate',
+      sieve: () => this._tempoSieve(),
     }).render()
     this.moreSlot.replaceChildren(this.more.value.el)
   }

@@ -43,6 +43,14 @@ export class ListPlayer implements IDisposable {
     )
   }
 
+  /** Closes the player row if it stands under `row` (a row the list no longer shows). */
+  closeUnder(row: Element): void {
+    if (!this.player.value || row.nextElementSibling !== this.player.value.el) return
+    this.lookups.supersede()
+    this.player.clear()
+    this._unmarkVideos()
+  }
+
   dispose(): void {
     // Answers still on their way open nothing and alert nothing.
     this.lookups.dispose()

@@ -3,6 +3,7 @@ import { loader } from '../config/initializers/utils.ts'
 import { BusyIndicator } from '../toolkit/busy-indicator.ts'
 import type { TracksCollection } from '../collections/tracks-collection.ts'
 import type { Criteria } from '../wire.ts'
+import type { TrackModel } from '../models/track-model.ts'
 
 export type PaginateEvent = 'index:paginate' | 'basket:paginate' | 'tracker:paginate'
 
@@ -11,7 +12,23 @@ export interface PaginationOptions {
   /** The criteria the owner first gave, sent with every further page. */
   data?: Criteria | undefined
   paginateEvent: PaginateEvent
+  /**
+   * Asked at each tap: what the member is looking for in the list's further pages. With one, a
+   * tap goes on from page to page until `PAGE_SIEVE_WANTS` records more match or the list ends.
+   */
+  sieve?: () => PageSieve | undefined
 }
+
+/** Records of the pages a tap looks through that the member is looking for. */
+export interface PageSieve {
+  /** How many of one page's records match. */
+  matches(records: readonly TrackModel[]): number
+  /** After the tap's last page: the pages it looked through, the matches, whether the list ended. */
+  report(pages: number, found: number, ended: boolean): void
+}
+
+/** One tap with a sieve looks for this many matching records more. */
+export const PAGE_SIEVE_WANTS = 10
 
 /**
  * The more-results control under a list: offering a button, waiting with the loader, finished.
@@ -45,13 +62,12 @@ export class PaginationView extends View {
     const focused = button === document.activeElement
     loader(button)
     const { collection, data, paginateEvent } = this.options
-    // The loading image shows the wait; the page-wide indicator goes as soon as the request is out.
-    const started = this.own(
-      collection.onRequestStarted(() => {
-        BusyIndicator.hide()
-        started.dispose()
-      }),
-    )
+    const sieve = this.options.sieve?.()
+    // The loading image shows the wait; the page-wide indicator goes as soon as each request of
+    // the tap is out.
+    const started = this.own(collection.onRequestStarted(() => BusyIndicator.hide()))
+    let pages = 0
+    let found = 0
     // A control dropped meanwhile (a new list replaced it) publishes nothing: its page belongs
     // to a list no longer shown.
     const again = (): void => {
@@ -59,12 +75,32 @@ export class PaginationView extends View {
       this.render()
       if (focused) this.el.querySelector('button')?.focus()
     }
-    const live = this.alive(() => {
-      this.eventAggregator.publish(paginateEvent, collection)
+    const ask = (): void => {
+      // A failed page is offered again: the list is back on the page shown, and the button asks
+      // for the same page once more (the loading image would show a failure as work in progress).
+      void collection.nextPage(data, arrived, () => this.isAlive(), failed)
+    }
+    const failed = this.alive(() => {
+      sieve?.report(pages, found, false)
       again()
     })
-    // A failed page is offered again: the list is back on the page shown, and the button asks
-    // for the same page once more (the loading image would show a failure as work in progress).
-    void collection.nextPage(data, live, () => this.isAlive(), this.alive(again))
+    const arrived = this.alive(() => {
+      this.eventAggregator.publish(paginateEvent, collection)
+      pages++
+      if (sieve) {
+        found += sieve.matches(collection.records)
+        // Every page at most once: the list's own count ends the run, and so does an empty page
+        // (a list shorter than its count says).
+        const ended =
+          collection.currentPage >= collection.totalPages || collection.records.length === 0
+        if (found < PAGE_SIEVE_WANTS && !ended && this.isAlive()) {
+          ask()
+          return
+        }
+        sieve.report(pages, found, ended)
+      }
+      again()
+    })
+    ask()
   }
 }

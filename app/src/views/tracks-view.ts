@@ -8,6 +8,14 @@ import { busyWhile, isBusy } from '../toolkit/busy-control.ts'
 import { TrackRating, type RatingPanelOf } from './track-rating.ts'
 import type { RatingValues, TrackId } from '../wire.ts'
 import type { TrackRatingRecord } from '../event-aggregator.ts'
+import { inTempoRange, type TempoRange } from '../models/tempo-range.ts'
+
+/** What a narrowed list shows: its rows in range, of all its rows, and those without a tempo. */
+export interface NarrowedRows {
+  readonly shown: number
+  readonly total: number
+  readonly withoutTempo: number
+}
 
 export interface TracksViewOptions {
   collection: readonly TrackModel[]
@@ -45,6 +53,25 @@ export class TracksView extends View<HTMLUListElement> {
   /** Adds the rows of a further page under those shown; taps on them are handled like the rest. */
   append(tracks: readonly TrackModel[]): void {
     this.el.append(...trackRows(tracks))
+  }
+
+  /**
+   * Shows only the rows whose tempo lies in `range` (every row without one); a row without a
+   * readable tempo is hidden while there is a range. A preview under a row that goes is closed.
+   */
+  narrow(range: TempoRange | undefined): NarrowedRows {
+    let shown = 0
+    let withoutTempo = 0
+    const rows = this.el.querySelectorAll<HTMLElement>('.track-row')
+    for (const row of rows) {
+      const bpm = row.dataset['bpm'] === undefined ? undefined : Number(row.dataset['bpm'])
+      if (bpm === undefined) withoutTempo++
+      const hidden = range !== undefined && !inTempoRange(range, bpm)
+      if (hidden && !row.hidden) this.player.closeUnder(row)
+      row.hidden = hidden
+      if (!hidden) shown++
+    }
+    return { shown, total: rows.length, withoutTempo: range ? withoutTempo : 0 }
   }
 
   /** The track whose rating panel this list opened last. */
