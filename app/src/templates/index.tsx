@@ -12,8 +12,8 @@ export function indexTemplate(): HTMLElement {
       <section className="results-area" aria-label="Results" tabIndex={0}>
         <div className="tempo-slot" />
         <div className="results-slot" />
-        <div className="more-results-slot" />
         <p className="tempo-paged" role="status" />
+        <div className="more-results-slot" />
       </section>
     </main>
   )
