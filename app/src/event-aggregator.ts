@@ -24,6 +24,8 @@ export interface TrackRatingRecord {
 
 /** Every event of the app and the arguments its handlers receive, in order. */
 export interface EventCatalogue {
+  /** A new page is on display (the page change says so once it is in place). */
+  'page:shown': []
   'index:search': [path: string, criteria?: Criteria, keepPicker?: boolean]
   'index:set-title': [title: PageTitle]
   'index:toggle-search-form': [ready?: boolean]

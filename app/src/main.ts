@@ -4,17 +4,18 @@ import { registerBackKey } from './config/initializers/back-key.ts'
 import { installOfflineNotice } from './config/initializers/offline-notice.ts'
 import { MainRouterModule } from './routes/main-router.ts'
 import { routeActions } from './routes/route-actions.ts'
-import { changePage } from './routes/page-change.ts'
 import { eventAggregator } from './event-aggregator.ts'
 import { liveTimerCount } from './lib/timers.ts'
-import { catalogue } from './routes/chunks.ts'
+import { catalogue } from './routes/catalogue-chunk.ts'
 
 // Start-up: install the shared pieces, wait for the bridge on a device, then route. The start
 // page has already asked for the bridge's script on a device (the lines BridgeLoader would run,
-// run before this bundle so that both load at once). These live for the whole run of the app.
+// run before this bundle so that both load at once). These live for the whole run of the app;
+// what the catalogue's code brings for the whole run starts when that code arrives
+// (routes/catalogue-chunk.ts).
 
 function start(): void {
-  const router = MainRouterModule.init(routeActions, changePage)
+  const router = MainRouterModule.init(routeActions)
   installOfflineNotice(() => router.reload())
   if (isAndroid()) registerBackKey()
 }
@@ -22,7 +23,6 @@ function start(): void {
 // A web view older than the app's minimum gets the start page's own message instead of the app.
 if (document.documentElement.dataset['engine'] !== 'too-old') {
   installAppExtensions()
-  catalogue.whenLoaded((code) => code.installInput())
   if (isDevise()) document.addEventListener('deviceready', start, { once: true })
   else start()
 }

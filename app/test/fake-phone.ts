@@ -63,10 +63,7 @@ export function useRouter(): (route: string) => string[] {
       if (started) runs.push(name)
     }
     window.location.hash = route === '' ? '' : `#${route}`
-    router = new MainRouter(
-      { '': record('/'), index: record('index'), logout: record('logout') },
-      () => undefined,
-    )
+    router = new MainRouter({ '': record('/'), index: record('index'), logout: record('logout') })
     started = true
     return runs
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Chunk } from './chunk.ts'
 
+const failedFetch = (): Error => new TypeError('Failed to fetch dynamically imported module')
+
 describe('Chunk', () => {
   it('fetches once, and is known as loaded once it has arrived', async () => {
     const fetch = vi.fn(() => Promise.resolve({ name: 'catalogue' }))
@@ -15,7 +17,7 @@ describe('Chunk', () => {
   it('a fetch that failed (no network) is tried again on the next load', async () => {
     const fetch = vi
       .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(failedFetch())
       .mockResolvedValueOnce('arrived')
     const chunk = new Chunk(fetch)
     chunk.prefetch()
@@ -25,22 +27,17 @@ describe('Chunk', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
-  it('runs what waits for the module once, when it arrives after a failed fetch, or at once later', async () => {
+  it('starts what the code brings once, when it arrives after a failed fetch, before the caller hears', async () => {
     const fetch = vi
       .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(failedFetch())
       .mockResolvedValueOnce('arrived')
-    const chunk = new Chunk(fetch)
-    const early = vi.fn()
-    chunk.whenLoaded(early)
+    const heard: string[] = []
+    const chunk = new Chunk(fetch, (module) => heard.push(`started ${module}`))
     await expect(chunk.load()).rejects.toThrow(TypeError)
-    expect(early).not.toHaveBeenCalled()
+    expect(heard).toEqual([])
+    await chunk.load().then((module) => heard.push(`caller ${module}`))
     await chunk.load()
-    await chunk.load()
-    expect(early).toHaveBeenCalledTimes(1)
-    expect(early).toHaveBeenCalledWith('arrived')
-    const late = vi.fn()
-    chunk.whenLoaded(late)
-    expect(late).toHaveBeenCalledWith('arrived')
+    expect(heard).toEqual(['started arrived', 'caller arrived'])
   })
 })

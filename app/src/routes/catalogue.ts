@@ -1,35 +1,33 @@
 // The code of every screen after the login screen, with the page layout around them, the panels,
 // the player and the basket poll: the start page fetches it while it is parsed and the start route
-// while the sign-in probe is out, so a signed-in start does not wait for it. Each further chunk
-// would cost the whole app 0.5 to 0.9 KB of gzip (what it cannot share with the others), more
-// than the size budget leaves, so all of them come here.
+// while the sign-in probe is out, so a signed-in start does not wait for it.
 
 import './catalogue-styles.ts'
-import type { IDisposable } from '../lib/lifecycle.ts'
+import { DisposableStore, type IDisposable } from '../lib/lifecycle.ts'
+import { eventAggregator } from '../event-aggregator.ts'
+import { isAndroid } from '../platform/device.ts'
 import { installInputHandlers } from '../config/initializers/input-handlers.ts'
 import { PlayerService } from '../services/player-service.ts'
-import { usePlaybackStop } from '../views/layouts/page-swap.ts'
-
-/** The page change with the page layout, which the start-up's page change hands on to. */
-export { changePage } from '../views/layouts/change-page.ts'
 
 /**
- * Hands the running app, once, when this code arrives, the stop of native playback that a page
- * change makes (not on Android).
+ * What this code starts for the app's whole run when it arrives (catalogue-chunk.ts): the
+ * page-wide input handlers (taps, swipes, the Android keyboard), whose tap outside the player
+ * row stops native playback, and the stop of native playback at every page change (not on
+ * Android). The login screen has no bubble, player or bars for them to mind.
  */
-export function arrive(): void {
-  usePlaybackStop(() => {
-    PlayerService.pause(() => undefined, 'stop')
-  })
+export function start(): IDisposable {
+  const store = new DisposableStore()
+  store.add(installInputHandlers((done) => PlayerService.pause(done, 'stop')))
+  store.add(
+    eventAggregator.add('page:shown', () => {
+      if (!isAndroid()) PlayerService.pause(() => undefined, 'stop')
+    }),
+  )
+  return store
 }
 
-/**
- * The page-wide input handlers (taps, swipes, the Android keyboard), whose tap outside the
- * player row stops native playback; start-up installs them for the app's whole run once this
- * code is in (the login screen has no bubble, player or bars for them to mind).
- */
-export const installInput = (): IDisposable =>
-  installInputHandlers((done) => PlayerService.pause(done, 'stop'))
+/** The layout around a screen of this code, with the panels it names. */
+export { composeLayout } from '../views/layouts/compose-layout.ts'
 
 export { BasketRemoval } from '../views/basket-removal.ts'
 export { RecentSearches } from '../views/recent-searches.ts'

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MainRouter, type RouteTable } from './main-router.ts'
+import { MainRouter, lazyRoute, type RouteTable } from './main-router.ts'
 import { Chunk } from '../lib/chunk.ts'
-import { lazyRoute } from './lazy-route.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
-
-/** Routes here record what ran; none composes a page. */
-const noPage = (): void => undefined
 
 const hashChanged = (): Promise<void> =>
   new Promise((resolve) => window.addEventListener('hashchange', () => resolve(), { once: true }))
@@ -33,13 +29,13 @@ describe('MainRouter', () => {
 
   it('runs the route of the current fragment before init returns', () => {
     window.location.hash = '#tracker'
-    router = new MainRouter(routes, noPage)
+    router = new MainRouter(routes)
     expect(ran).toEqual(['tracker'])
     expect(router.currentRoute).toBe('tracker')
   })
 
   it('immediate navigation runs the route within the call; the hashchange after it runs nothing', async () => {
-    router = new MainRouter(routes, noPage)
+    router = new MainRouter(routes)
     const changed = hashChanged()
     router.navigate('index', { immediate: true })
     expect(ran).toEqual(['login', 'index'])
@@ -49,7 +45,7 @@ describe('MainRouter', () => {
   })
 
   it('deferred navigation only sets the address; the route runs on hashchange', async () => {
-    router = new MainRouter(routes, noPage)
+    router = new MainRouter(routes)
     const changed = hashChanged()
     router.navigate('index', { immediate: false })
     expect(ran).toEqual(['login'])
@@ -59,7 +55,7 @@ describe('MainRouter', () => {
   })
 
   it('"/" stands for the empty fragment, already current on the login route', () => {
-    router = new MainRouter(routes, noPage)
+    router = new MainRouter(routes)
     router.navigate('/', { immediate: true })
     expect(ran).toEqual(['login'])
   })
@@ -68,7 +64,7 @@ describe('MainRouter', () => {
     'the fragment "%s" names no route: nothing runs, at start or later',
     async (name) => {
       window.location.hash = `#${name}`
-      router = new MainRouter(routes, noPage)
+      router = new MainRouter(routes)
       expect(ran).toEqual([])
       router.navigate('index', { immediate: true })
       const changed = hashChanged()
@@ -79,7 +75,7 @@ describe('MainRouter', () => {
   )
 
   it('a fragment without a route runs nothing', async () => {
-    router = new MainRouter(routes, noPage)
+    router = new MainRouter(routes)
     const changed = hashChanged()
     window.location.hash = '#nowhere'
     await changed
@@ -95,13 +91,10 @@ describe('redirectTo', () => {
   beforeEach(() => {
     log.length = 0
     window.location.hash = '#index'
-    router = new MainRouter(
-      {
-        index: () => log.push('route:index'),
-        tracker: () => log.push('route:tracker'),
-      },
-      noPage,
-    )
+    router = new MainRouter({
+      index: () => log.push('route:index'),
+      tracker: () => log.push('route:tracker'),
+    })
     log.length = 0
   })
 
@@ -144,10 +137,10 @@ describe('routes whose code comes in a chunk of its own', () => {
 
   it('once its code is in, immediate navigation runs it within the call', async () => {
     const held = heldChunk()
-    router = new MainRouter(
-      { '': () => ran.push('login'), index: lazyRoute(held.chunk, (m) => ran.push(`index ${m}`)) },
-      noPage,
-    )
+    router = new MainRouter({
+      '': () => ran.push('login'),
+      index: lazyRoute(held.chunk, (m) => ran.push(`index ${m}`)),
+    })
     held.chunk.prefetch()
     held.arrive()
     await held.chunk.load()
@@ -157,10 +150,10 @@ describe('routes whose code comes in a chunk of its own', () => {
 
   it('before its code is in, it runs when the code arrives', async () => {
     const held = heldChunk()
-    router = new MainRouter(
-      { '': () => ran.push('login'), index: lazyRoute(held.chunk, (m) => ran.push(`index ${m}`)) },
-      noPage,
-    )
+    router = new MainRouter({
+      '': () => ran.push('login'),
+      index: lazyRoute(held.chunk, (m) => ran.push(`index ${m}`)),
+    })
     router.navigate('index', { immediate: true })
     expect(ran).toEqual(['login'])
     held.arrive()
@@ -169,14 +162,11 @@ describe('routes whose code comes in a chunk of its own', () => {
 
   it('code that arrives after the member has moved on runs nothing', async () => {
     const held = heldChunk()
-    router = new MainRouter(
-      {
-        '': () => ran.push('login'),
-        index: lazyRoute(held.chunk, () => ran.push('index')),
-        tracker: () => ran.push('tracker'),
-      },
-      noPage,
-    )
+    router = new MainRouter({
+      '': () => ran.push('login'),
+      index: lazyRoute(held.chunk, () => ran.push('index')),
+      tracker: () => ran.push('tracker'),
+    })
     router.navigate('index', { immediate: true })
     router.navigate('tracker', { immediate: true })
     held.arrive()
@@ -186,12 +176,12 @@ describe('routes whose code comes in a chunk of its own', () => {
     expect(ran).toEqual(['login', 'tracker'])
   })
 
-  it('code that does not arrive composes nothing; the next navigation fetches it again', async () => {
+  it('code that does not arrive runs nothing; the next navigation fetches it again', async () => {
     const held = heldChunk()
-    router = new MainRouter(
-      { '': () => ran.push('login'), index: lazyRoute(held.chunk, () => ran.push('index')) },
-      noPage,
-    )
+    router = new MainRouter({
+      '': () => ran.push('login'),
+      index: lazyRoute(held.chunk, () => ran.push('index')),
+    })
     router.navigate('index', { immediate: true })
     held.fail()
     await expect(held.chunk.load()).rejects.toThrow()

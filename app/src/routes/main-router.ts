@@ -1,6 +1,7 @@
 import { listen, type IDisposable } from '../lib/lifecycle.ts'
+import type { Chunk } from '../lib/chunk.ts'
 import { currentFragment, toFragment } from './fragment.ts'
-import { AppExtensions, type Navigation } from '../config/initializers/app-extensions.ts'
+import { AppExtensions } from '../config/initializers/app-extensions.ts'
 
 export type RouteAction = () => void
 
@@ -13,7 +14,17 @@ export interface LazyRoute {
 }
 
 export type RouteTable = Readonly<Record<string, RouteAction | LazyRoute>>
-export type ChangePage = Navigation['changePage']
+
+/** A route that runs `run` with its chunk's module, at once when the chunk is in. */
+export function lazyRoute<M>(chunk: Chunk<M>, run: (module: M) => void): LazyRoute {
+  return {
+    get loaded() {
+      const module = chunk.loaded
+      return module === undefined ? undefined : () => run(module)
+    },
+    load: () => chunk.load().then((module) => () => run(module)),
+  }
+}
 
 /**
  * A small hash router. Immediate navigation records the fragment, sets the address and runs the
@@ -31,14 +42,10 @@ export class MainRouter implements IDisposable {
   private runs = 0
   private disposed = false
 
-  constructor(
-    private readonly routes: RouteTable,
-    changePage: ChangePage,
-  ) {
+  constructor(private readonly routes: RouteTable) {
     this.fragment = currentFragment()
     this.hashListener = listen(window, 'hashchange', () => this.checkUrl())
     AppExtensions.install({
-      changePage,
       navigate: (fragment, options) => this.navigate(fragment, options),
       currentRoute: () => this.fragment,
     })
@@ -106,8 +113,8 @@ export class MainRouter implements IDisposable {
 }
 
 export const MainRouterModule = {
-  /** Creates the router with the page change it installs; it starts listening and runs the current route before returning. */
-  init(routes: RouteTable, changePage: ChangePage): MainRouter {
-    return new MainRouter(routes, changePage)
+  /** Creates the router, which installs the navigation, starts listening and runs the current route before returning. */
+  init(routes: RouteTable): MainRouter {
+    return new MainRouter(routes)
   },
 }

@@ -2,23 +2,23 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HttpResponse } from 'msw'
 import { MainRouter } from './main-router.ts'
 import { routeActions } from './route-actions.ts'
-import { viewOf } from '../views/view.ts'
+import { clearPage } from '../views/layouts/show-screen.ts'
+import { eventAggregator } from '../event-aggregator.ts'
+import type { IDisposable } from '../lib/lifecycle.ts'
 import { BasketRemoval } from '../views/basket-removal.ts'
 import { RecentSearches } from '../views/recent-searches.ts'
+import { SongBasketService } from '../services/song-basket-service.ts'
 import { BusyRequests } from '../lib/busy-requests.ts'
 import { answerAll, doubleEncoded, useMsw, type Reply } from '../../test/msw.ts'
 import { useFakeBridge } from '../../test/fake-phone.ts'
-import { catalogue } from './chunks.ts'
+import { catalogue } from './catalogue-chunk.ts'
 
 useMsw()
 const alerts = useFakeBridge()
 
-/** The screens the routes composed, by their element's class; each is ended at once. */
+/** The screens the routes showed, by their element's class. */
 const composed: string[] = []
-const changePage = (screen: HTMLElement): void => {
-  composed.push(screen.className)
-  viewOf(screen)?.remove()
-}
+let shown: IDisposable | undefined
 
 let router: MainRouter | undefined
 const settled = (): Promise<void> => vi.waitFor(() => expect(BusyRequests.inFlight).toBe(0))
@@ -35,7 +35,7 @@ function service(replies: { signin?: Reply; signout?: Reply }): void {
 
 const startAt = (route: string): void => {
   window.location.hash = route === '' ? '' : `#${route}`
-  router = new MainRouter(routeActions, changePage)
+  router = new MainRouter(routeActions)
 }
 
 // The catalogue's code, fetched once for the file: importing that much in a test can outlast a
@@ -45,6 +45,10 @@ beforeAll(() => catalogue.load())
 beforeEach(() => {
   composed.length = 0
   localStorage.clear()
+  document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'container' }))
+  shown = eventAggregator.add('page:shown', () => {
+    composed.push(document.querySelector('#container .content')?.className ?? '')
+  })
 })
 
 afterEach(() => {
@@ -52,6 +56,10 @@ afterEach(() => {
   router = undefined
   window.location.hash = ''
   BasketRemoval.release()
+  // The catalogue's header starts the member's basket poll.
+  SongBasketService.stop()
+  shown?.dispose()
+  clearPage()
   document.body.replaceChildren()
 })
 

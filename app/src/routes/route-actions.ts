@@ -1,11 +1,12 @@
 import { fieldsOf } from '../lib/read.ts'
 import type { SignOutAnswer } from '../wire.ts'
-import type { RouteTable } from './main-router.ts'
+import { lazyRoute, type RouteTable } from './main-router.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
 import { LoginView } from '../views/login-view.ts'
-import { lazyRoute } from './lazy-route.ts'
-import { catalogue } from './chunks.ts'
+import type { View } from '../views/view.ts'
+import { showScreen } from '../views/layouts/show-screen.ts'
+import { catalogue } from './catalogue-chunk.ts'
 
 const navigate = (fragment: string, immediate: boolean): void => {
   // The router is the installed navigation; redirectTo would skip the move when already there.
@@ -14,14 +15,15 @@ const navigate = (fragment: string, immediate: boolean): void => {
 
 type Catalogue = typeof import('./catalogue.ts')
 
-/** A screen of the catalogue's code, created, rendered and shown as the route says. */
+/** A screen of the catalogue's code, shown with the page layout (and the panels named) or alone. */
 const screenRoute = (
-  screen: (code: Catalogue) => { render(): { el: HTMLElement } },
-  layout: boolean,
-  panels?: readonly string[],
+  screen: (code: Catalogue) => View,
+  layout: { panels?: readonly string[] } | false,
 ) =>
   lazyRoute(catalogue, (code) => {
-    AppExtensions.changePage(screen(code).render().el, layout, panels)
+    const view = screen(code).render()
+    if (layout) showScreen(view, () => code.composeLayout(layout.panels))
+    else showScreen(view)
   })
 
 /** The route table: fragment to action. "/" reaches the empty fragment. */
@@ -30,12 +32,12 @@ export const routeActions: RouteTable = {
     void UserService.auth({}, (_model, answer) => {
       // Deferred, so the user record is saved before the catalogue is composed.
       if (isSignedInAnswer(answer)) navigate('index', false)
-      else AppExtensions.changePage(new LoginView().render().el, false)
+      else showScreen(new LoginView().render())
     })
     // While the probe is out: a signed-in start goes on to the catalogue without waiting for it.
     catalogue.prefetch()
   },
-  index: screenRoute((code) => new code.IndexView(), true, ['Rating']),
+  index: screenRoute((code) => new code.IndexView(), { panels: ['Rating'] }),
   logout: lazyRoute(catalogue, ({ SongBasketService, BasketRemoval, RecentSearches }) => {
     void UserService.logout((_model, answer) => {
       const signedOut: SignOutAnswer = fieldsOf(answer)
@@ -49,6 +51,6 @@ export const routeActions: RouteTable = {
     })
   }),
   profile: screenRoute((code) => new code.ProfileIndexView(), false),
-  'change-password': screenRoute((code) => new code.ChangePasswordView(), true),
-  tracker: screenRoute((code) => new code.TrackerIndexView(), true),
+  'change-password': screenRoute((code) => new code.ChangePasswordView(), {}),
+  tracker: screenRoute((code) => new code.TrackerIndexView(), {}),
 }

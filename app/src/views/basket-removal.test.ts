@@ -4,7 +4,8 @@ import { BasketRemoval } from './basket-removal.ts'
 import { IndexView } from './index-view.ts'
 import { TrackerIndexView } from './tracker/tracker-index-view.tsx'
 import { ChangePasswordView } from './profile/change-password-view.tsx'
-import { changePage, clearPage } from './layouts/change-page.ts'
+import { clearPage, showScreen } from './layouts/show-screen.ts'
+import { composeLayout } from './layouts/compose-layout.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import { liveTimerCount, timeout } from '../lib/timers.ts'
 import { doubleEncoded, server, useMsw } from '../../test/msw.ts'
@@ -49,7 +50,7 @@ describe('the basket removal', () => {
     vi.spyOn(BasketRemoval, 'remove').mockImplementation((control, row, fromPanel) => {
       removals.push([control, row, fromPanel])
     })
-    changePage(new IndexView().render().el, true, ['Rating'])
+    showScreen(new IndexView().render(), () => composeLayout(['Rating']))
     await vi.waitFor(() => trash(2))
     document.querySelector<HTMLButtonElement>('.more-button')?.click()
     await vi.waitFor(() => trash(4))
@@ -57,7 +58,7 @@ describe('the basket removal', () => {
     eventAggregator.publish('track:remove-from-basket', appended, false)
     expect(removals).toEqual([[appended, document.getElementById('track-4'), false]])
 
-    changePage(new TrackerIndexView().render().el, true)
+    showScreen(new TrackerIndexView().render(), () => composeLayout())
     const elsewhere = document.createElement('button')
     eventAggregator.publish('track:remove-from-basket', elsewhere, true)
     expect(removals.at(-1)).toEqual([elsewhere, null, true])
@@ -66,7 +67,7 @@ describe('the basket removal', () => {
 
   it('lets go of a removal once its answer has come', async () => {
     twoPages()
-    changePage(new IndexView().render().el, true, ['Rating'])
+    showScreen(new IndexView().render(), () => composeLayout(['Rating']))
     await vi.waitFor(() => trash(1))
     const removal = holdAnswers('songbasket/removesong', 'post')
     trash(1).dispatchEvent(new MouseEvent('click', { bubbles: true }))
@@ -82,19 +83,19 @@ describe('the basket removal', () => {
     vi.spyOn(BasketRemoval, 'remove').mockImplementation(() => {
       BasketRemoval.own(timeout(60_000, () => undefined))
     })
-    changePage(new IndexView().render().el, true, ['Rating'])
+    showScreen(new IndexView().render(), () => composeLayout(['Rating']))
     await vi.waitFor(() => trash(1))
     const before = liveTimerCount()
     trash(1).dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    changePage(new TrackerIndexView().render().el, true)
+    showScreen(new TrackerIndexView().render(), () => composeLayout())
     expect(liveTimerCount()).toBe(before + 1)
     BasketRemoval.release()
     expect(liveTimerCount()).toBe(before)
   })
 
   it.each([
-    ['the tracker', () => new TrackerIndexView().render().el],
-    ['the change-password screen', () => new ChangePasswordView().render().el],
+    ['the tracker', () => new TrackerIndexView().render()],
+    ['the change-password screen', () => new ChangePasswordView().render()],
   ])(
     'started on %s, with no track list ever, the basket panel removes a track',
     async (_screen, screen) => {
@@ -110,7 +111,7 @@ describe('the basket removal', () => {
           return HttpResponse.json({ result: { size: 0 } })
         }),
       )
-      changePage(screen(), true)
+      showScreen(screen(), () => composeLayout())
       eventAggregator.publish('basket:load-tracks', {}, true)
       const icon = await vi.waitFor(() => {
         const found = document.querySelector<HTMLButtonElement>('.basket-remove')
@@ -125,7 +126,7 @@ describe('the basket removal', () => {
 
   it('signing out ends it', async () => {
     server.use(http.get('*/api/search/data', () => doubleEncoded({ total: 0, rows: [] })))
-    changePage(new TrackerIndexView().render().el, true)
+    showScreen(new TrackerIndexView().render(), () => composeLayout())
     await settled()
     expect(BasketRemoval.isHeld).toBe(true)
     BasketRemoval.release()

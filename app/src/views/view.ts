@@ -95,10 +95,6 @@ export abstract class View<E extends HTMLElement = HTMLElement> implements IDisp
     return this.store.add(child)
   }
 
-  protected changePage(screen: HTMLElement, layout: boolean, panels?: readonly string[]): void {
-    AppExtensions.changePage(screen, layout, panels)
-  }
-
   protected redirectTo(fragment: string, before?: () => void, after?: () => void): void {
     AppExtensions.redirectTo(fragment, before, after)
   }

@@ -1,9 +1,8 @@
-// The shared operations every view reaches: page change, navigation and the current route.
+// The shared operations every view reaches: navigation and the current route.
 // The router installs the real ones when it starts; until then they do nothing, so nothing
 // can navigate before start-up has finished.
 
 export interface Navigation {
-  changePage(screen: HTMLElement, layout: boolean, panels?: readonly string[]): void
   navigate(fragment: string, options: { immediate: boolean }): void
   currentRoute(): string
 }
@@ -13,10 +12,6 @@ let installed: Navigation | undefined
 export const AppExtensions = {
   install(navigation: Navigation): void {
     installed = navigation
-  },
-
-  changePage(screen: HTMLElement, layout: boolean, panels?: readonly string[]): void {
-    installed?.changePage(screen, layout, panels)
   },
 
   currentRoute(): string {

@@ -6,8 +6,8 @@ import { requestTimeLimitMs } from '../../config.ts'
 
 // What start-up installs before the router runs: the progress tick set to none and the busy
 // indicator that the request layer drives with the build's time limit. These live for the whole
-// run of the app. The page-wide input handlers come with the catalogue's code, and
-// main.ts installs them when it arrives.
+// run of the app. The page-wide input handlers come with the catalogue's code, which starts
+// them when it arrives.
 
 export function installAppExtensions(): void {
   // No countdown runs before a player row starts one.

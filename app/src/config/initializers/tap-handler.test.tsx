@@ -14,7 +14,6 @@ import { elementOf } from '../../templates/element-of.ts'
 const plugins = useFakePlugins()
 let route = 'index'
 AppExtensions.install({
-  changePage: () => undefined,
   navigate: () => undefined,
   currentRoute: () => route,
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { doubleEncoded, server, useMsw } from '../../../test/msw.ts'
 import { menuAnswer } from '../../../test/menu-fixture.ts'
@@ -8,7 +8,8 @@ import { liveTimerCount } from '../../lib/timers.ts'
 import { SongBasketService } from '../../services/song-basket-service.ts'
 import { IndexView } from '../index-view.ts'
 import { FooterView } from './footer-view.ts'
-import { changePage, clearPage } from './change-page.ts'
+import { clearPage } from './show-screen.ts'
+import { catalogue } from '../../routes/catalogue-chunk.ts'
 
 // The header inside real pages: the app's routes compose every page, as on the phone.
 
@@ -17,6 +18,9 @@ useMsw()
 let menus = 0
 let signedIn = true
 let router: MainRouter | undefined
+
+// The catalogue's code, which its routes wait for, with what it starts for the app's whole run.
+beforeAll(() => catalogue.load())
 
 beforeEach(() => {
   menus = 0
@@ -52,7 +56,7 @@ afterEach(() => {
 
 function start(route: string): MainRouter {
   window.location.hash = route
-  router = new MainRouter(routeActions, changePage)
+  router = new MainRouter(routeActions)
   return router
 }
 

@@ -1,4 +1,5 @@
 import type { TrackId } from '../../wire.ts'
+import type { IDisposable } from '../../lib/lifecycle.ts'
 
 // What a composed page tells its screen: it reaches the page's panels through the handles the
 // composition gives, never by their ids. Heights between the bars are the style sheet's business
@@ -20,6 +21,18 @@ export interface PageLayout {
   /** The rating panel, on the pages that have one. */
   readonly ratingPanel?: RatingPanelHandle | undefined
 }
+
+/** The layout made for one page: the bars around the screen and what the page owns with them. */
+export interface ComposedLayout {
+  readonly header: HTMLElement
+  readonly footer: HTMLElement
+  /** The layout's views (bars, panels, pop-up); they end with the page. */
+  readonly owned: readonly IDisposable[]
+  readonly handle: PageLayout
+}
+
+/** Makes the layout of a new page; it may throw, and then owns nothing. */
+export type ComposeLayout = () => ComposedLayout
 
 export const PAGE_CHANGE = 'page:change'
 

@@ -5,7 +5,6 @@ import { eventAggregator } from '../../event-aggregator.ts'
 
 let route = ''
 AppExtensions.install({
-  changePage: () => undefined,
   navigate: () => undefined,
   currentRoute: () => route,
 })

@@ -10,7 +10,6 @@ import { settled } from '../../../test/settled.ts'
 
 const navigations: string[] = []
 AppExtensions.install({
-  changePage: () => undefined,
   navigate: (fragment) => navigations.push(fragment),
   currentRoute: () => 'change-password',
 })

@@ -1,26 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ProfileIndexView } from './profile-index-view.ts'
-import { AppExtensions } from '../../config/initializers/app-extensions.ts'
-import { viewOf } from '../view.ts'
-
-const pages: [HTMLElement, boolean][] = []
-AppExtensions.install({
-  changePage: (screen, layout) => pages.push([screen, layout]),
-  navigate: () => undefined,
-  currentRoute: () => 'profile',
-})
+import { clearPage, showScreen } from '../layouts/show-screen.ts'
 
 const texts = (root: Element, selector: string): string[] =>
   [...root.querySelectorAll(selector)].map((el) => el.textContent)
 
 describe('profile screens', () => {
-  afterEach(() => {
-    for (const [screen] of pages.splice(0)) viewOf(screen)?.remove()
+  beforeEach(() => {
+    document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'container' }))
   })
+
+  afterEach(() => clearPage())
 
   it('shows "Edit" inside the placeholder layout, every entry and tab linking to the empty fragment', () => {
     const layout = new ProfileIndexView().render()
-    pages.push([layout.el, false])
+    showScreen(layout)
     const el = layout.el
     expect(el.getAttribute('data-theme')).toBe('m')
     expect(texts(el, 'summary')).toEqual(['MUSIC', 'VIDEO', 'GENIUS', 'menu'])
@@ -42,15 +36,19 @@ describe('profile screens', () => {
 
   it('"Edit" shows the edit screen in a new placeholder layout, without the page layout', () => {
     const layout = new ProfileIndexView().render()
-    pages.push([layout.el, false])
+    showScreen(layout)
     const edit = layout.el.querySelector<HTMLElement>('.profile-edit')
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
     edit?.dispatchEvent(tap)
     expect(tap.defaultPrevented).toBe(true)
-    const [screen, withLayout] = pages[1] ?? []
-    expect(withLayout).toBe(false)
+    // The edit screen is the whole page now, with no header or footer of the page layout.
+    const page = document.getElementById('container')?.children ?? []
+    expect(page).toHaveLength(1)
+    const screen = page[0]
+    expect(screen).not.toBe(layout.el)
+    expect(layout.el.isConnected).toBe(false)
     const content = screen?.querySelector('.default-content')
-    expect(texts(content ?? screen ?? layout.el, 'label')).toEqual([
+    expect(texts(content ?? layout.el, 'label')).toEqual([
       'Display name',
       'Country & City:',
       'Age and Gender',

@@ -1,6 +1,7 @@
 import { DefaultView } from './default-view.ts'
 import { ProfileEditView } from './profile-edit-view.ts'
 import { profileTemplate } from '../../templates/profile/profile.tsx'
+import { showScreen } from '../layouts/show-screen.ts'
 
 /** The profile screen, in the placeholder layout: a static placeholder that no control leads to. */
 export class ProfileIndexView extends DefaultView {
@@ -14,6 +15,6 @@ export class ProfileIndexView extends DefaultView {
 
   /** Shows the profile edit screen in a new placeholder layout, without the page layout. */
   edit(): void {
-    this.changePage(new ProfileEditView().render().el, false)
+    showScreen(new ProfileEditView().render())
   }
 }

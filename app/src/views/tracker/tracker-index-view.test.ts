@@ -13,7 +13,6 @@ type Row = Record<string, unknown>
 
 const navigations: string[] = []
 AppExtensions.install({
-  changePage: () => undefined,
   navigate: (fragment) => navigations.push(fragment),
   currentRoute: () => 'tracker',
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { changePage, clearPage } from './change-page.ts'
-import { arrive } from '../../routes/catalogue.ts'
+import { clearPage, showScreen } from './show-screen.ts'
+import { composeLayout } from './compose-layout.ts'
+import { start } from '../../routes/catalogue.ts'
 import { View, viewOf } from '../view.ts'
 import type { PageLayout } from './page-layout.ts'
 import type { RatingView } from '../panels/rating-view.ts'
@@ -34,10 +35,9 @@ const order = (): string[] =>
     (el) => el.id || el.tagName.toLowerCase(),
   )
 
-describe('changePage', () => {
+describe('showScreen', () => {
   beforeEach(() => {
     answerAll()
-    arrive()
     document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'container' }))
   })
 
@@ -49,11 +49,13 @@ describe('changePage', () => {
   it.each<[string, boolean, string[] | undefined, string[]]>([
     ['with the layout and Rating', true, ['Rating'], ['header', 'screen', 'footer']],
     ['with the layout, no Rating', true, ['Other'], ['header', 'screen', 'footer']],
-    ['without the layout, panels ignored', false, ['Rating'], ['screen']],
+    ['without the layout', false, undefined, ['screen']],
   ])(
     'composes the page %s, no panel built before it is needed',
     (_case, layout, panels, expected) => {
-      changePage(new Screen().render().el, layout, panels)
+      const screen = new Screen().render()
+      if (layout) showScreen(screen, () => composeLayout(panels))
+      else showScreen(screen)
       expect(order()).toEqual(expected)
     },
   )
@@ -64,7 +66,7 @@ describe('changePage', () => {
     screen.el.addEventListener('page:change', () => seen.push(order().join(',')), {
       once: true,
     })
-    changePage(screen.el, true)
+    showScreen(screen, () => composeLayout())
     expect(seen).toEqual(['header,screen,footer'])
   })
 
@@ -72,7 +74,7 @@ describe('changePage', () => {
     const screen = new Screen().render()
     let layout: PageLayout | undefined
     screen.el.addEventListener('page:change', (ev) => (layout = ev.layout), { once: true })
-    changePage(screen.el, true, ['Rating', 'Rating'])
+    showScreen(screen, () => composeLayout(['Rating', 'Rating']))
     expect(document.getElementById('rite-panel')).toBeNull()
     eventAggregator.publish('rating-panel:set-track', 5, 'audio')
     eventAggregator.publish('rating-panel:set-data', { rate_vocals: { high: 3 } })
@@ -87,7 +89,7 @@ describe('changePage', () => {
   })
 
   it('builds the pop-up for the first announcement, which it then shows', () => {
-    changePage(new Screen().render().el, true)
+    showScreen(new Screen().render(), () => composeLayout())
     eventAggregator.publish('notification:open', [{ id: 1, status: 3, artiste: 'A', song: 'S' }])
     expect(document.querySelector('#popup-notification li')?.textContent).toBe('A S')
     expect(order()).toEqual(['popup-notification', 'header', 'screen', 'footer'])
@@ -97,8 +99,8 @@ describe('changePage', () => {
     const first = new Screen('first').render()
     let layout: PageLayout | undefined
     first.el.addEventListener('page:change', (ev) => (layout = ev.layout), { once: true })
-    changePage(first.el, true, ['Rating'])
-    changePage(new Screen('second').render().el, true)
+    showScreen(first, () => composeLayout(['Rating']))
+    showScreen(new Screen('second').render(), () => composeLayout())
     layout?.ratingPanel?.open()
     eventAggregator.publish('rating-panel:reset')
     expect(order()).toEqual(['header', 'second', 'footer'])
@@ -106,18 +108,18 @@ describe('changePage', () => {
 
   it('gives the footer its account panel', () => {
     const screen = new Screen().render()
-    changePage(screen.el, true)
+    showScreen(screen, () => composeLayout())
     document.querySelector<HTMLElement>('[data-tab="account"]')?.click()
     expect(document.getElementById('right-panel')?.classList.contains('panel-closed')).toBe(false)
   })
 
   it('discards the old page whole: no subscription or listener of it survives', () => {
-    changePage(new Screen().render().el, true, ['Rating'])
+    showScreen(new Screen().render(), () => composeLayout(['Rating']))
     const afterOne = liveCounts()
-    for (let i = 0; i < 5; i++) changePage(new Screen().render().el, true, ['Rating'])
+    for (let i = 0; i < 5; i++) showScreen(new Screen().render(), () => composeLayout(['Rating']))
     expect(liveCounts()).toEqual(afterOne)
     const screen = new Screen()
-    changePage(screen.render().el, false)
+    showScreen(screen.render())
     eventAggregator.publish('index:set-title', { text: 'only the new screen' })
     expect(screen.titles).toEqual(['only the new screen'])
   })
@@ -130,7 +132,10 @@ describe('changePage', () => {
     (_p, agent, stops) => {
       vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
       const pause = vi.spyOn(PlayerService, 'pause')
-      changePage(new Screen().render().el, true)
+      // What the catalogue's code starts when it arrives: the stop of playback among it.
+      const started = start()
+      showScreen(new Screen().render(), () => composeLayout())
+      started.dispose()
       expect(pause).toHaveBeenCalledTimes(stops)
       if (stops) expect(pause.mock.calls[0]?.[1]).toBe('stop')
       expect(document.querySelector<HTMLElement>('.busy-indicator')?.style.top).toBe('50%')
@@ -139,28 +144,25 @@ describe('changePage', () => {
   )
 
   it('a layout view that fails to build leaves the page on display as it was', () => {
-    changePage(new Screen('first').render().el, true)
+    showScreen(new Screen('first').render(), () => composeLayout())
     const before = order()
     vi.spyOn(HeaderView.prototype, 'render').mockImplementation(() => {
       throw new Error('broken header')
     })
-    changePage(new Screen('second').render().el, true)
+    showScreen(new Screen('second').render(), () => composeLayout())
     expect(order()).toEqual(before)
   })
 
   it('events published right after redirectTo reach the new screen', () => {
     window.location.hash = '#tracker'
     let screen: Screen | undefined
-    const router = new MainRouter(
-      {
-        tracker: () => changePage(new Screen('tracker').render().el, true),
-        index: () => {
-          screen = new Screen('index').render()
-          changePage(screen.el, true, ['Rating'])
-        },
+    const router = new MainRouter({
+      tracker: () => showScreen(new Screen('tracker').render(), () => composeLayout()),
+      index: () => {
+        screen = new Screen('index').render()
+        showScreen(screen, () => composeLayout(['Rating']))
       },
-      changePage,
-    )
+    })
     AppExtensions.redirectTo('index')
     eventAggregator.publish('index:set-title', { text: 'Tracks' })
     expect(screen?.titles).toEqual(['Tracks'])
