@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MainRouter, lazyRoute, type RouteTable } from './main-router.ts'
 import { Chunk } from '../lib/chunk.ts'
+import { NetworkRecovery } from '../lib/network-recovery.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 
 const hashChanged = (): Promise<void> =>
@@ -190,5 +191,63 @@ describe('routes whose code comes in a chunk of its own', () => {
     router.navigate('index', { immediate: true })
     held.arrive()
     await vi.waitFor(() => expect(ran).toEqual(['login', 'login', 'index']))
+  })
+
+  describe('code that does not arrive leaves its route not run', () => {
+    /** Index's code fails to arrive once, from the start route, as after "OK" offline. */
+    async function failedOnce(): Promise<ReturnType<typeof heldChunk>> {
+      const held = heldChunk()
+      router = new MainRouter({
+        '': () => ran.push('login'),
+        index: lazyRoute(held.chunk, () => ran.push('index')),
+      })
+      NetworkRecovery.pageChanged()
+      const changed = hashChanged()
+      router.navigate('index', { immediate: false })
+      await changed
+      held.fail()
+      await expect(held.chunk.load()).rejects.toThrow()
+      // Past the router's own continuation of the failed load.
+      await new Promise((resolve) => setTimeout(resolve))
+      return held
+    }
+
+    it('a deferred navigation to its address, already shown, fetches the code again', async () => {
+      const held = await failedOnce()
+      expect(ran).toEqual(['login'])
+      router?.navigate('index', { immediate: false })
+      // The route runs after the work in hand, as on a hashchange: its fetch is out by then.
+      await new Promise((resolve) => setTimeout(resolve))
+      held.arrive()
+      await vi.waitFor(() => expect(ran).toEqual(['login', 'index']))
+      // Once it has run, the same navigation runs nothing more.
+      router?.navigate('index', { immediate: false })
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      expect(ran).toEqual(['login', 'index'])
+    })
+
+    it('tells the offline recovery, whose run of the route again fetches the code', async () => {
+      const held = await failedOnce()
+      expect(NetworkRecovery.take()).toBe(true)
+      router?.reload()
+      held.arrive()
+      await vi.waitFor(() => expect(ran).toEqual(['login', 'index']))
+    })
+
+    it('code that fails for a route the member has left tells no one', async () => {
+      const held = heldChunk()
+      router = new MainRouter({
+        '': () => ran.push('login'),
+        index: lazyRoute(held.chunk, () => ran.push('index')),
+      })
+      NetworkRecovery.pageChanged()
+      router.navigate('index', { immediate: true })
+      router.navigate('/', { immediate: true })
+      held.fail()
+      await expect(held.chunk.load()).rejects.toThrow()
+      await new Promise((resolve) => setTimeout(resolve))
+      expect(NetworkRecovery.take()).toBe(false)
+      expect(ran).toEqual(['login', 'login'])
+    })
   })
 })

@@ -1,5 +1,7 @@
-import { listen, type IDisposable } from '../lib/lifecycle.ts'
+import { listen, MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import type { Chunk } from '../lib/chunk.ts'
+import { NetworkRecovery } from '../lib/network-recovery.ts'
+import { timeout } from '../lib/timers.ts'
 import { currentFragment, toFragment } from './fragment.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 
@@ -34,12 +36,19 @@ export function lazyRoute<M>(chunk: Chunk<M>, run: (module: M) => void): LazyRou
  * A route whose code has not arrived yet runs when it arrives, unless another route has run
  * meanwhile. Whoever relies on a route running within the call (a caller that publishes to the
  * new screen right after) lives in the code of that route, so its route has arrived with it.
+ * Code that fails to arrive (no network) leaves its route not run: the page on display stays,
+ * the offline recovery hears of it (the returning connection runs the route again), and the next
+ * navigation to it, also one to the address already shown, fetches the code again.
  */
 export class MainRouter implements IDisposable {
   private fragment: string
   private readonly hashListener: IDisposable
   /** Counts the routes run: code that arrives for an earlier one runs nothing. */
   private runs = 0
+  /** Whether the route of the current fragment has not run, for its code did not arrive. */
+  private notRun = false
+  /** A deferred navigation to the address already shown, which no `hashchange` will follow. */
+  private readonly sameAddress = new MutableDisposable()
   private disposed = false
 
   constructor(private readonly routes: RouteTable) {
@@ -59,10 +68,13 @@ export class MainRouter implements IDisposable {
   navigate(target: string, { immediate }: { immediate: boolean }): void {
     const fragment = toFragment(target)
     if (!immediate) {
-      window.location.hash = fragment
+      // At the address already shown no hashchange comes: a route that has not run runs after
+      // the work in hand, as on a hashchange.
+      if (fragment !== currentFragment()) window.location.hash = fragment
+      else if (this.notRun) this.sameAddress.value = timeout(0, () => this.checkUrl())
       return
     }
-    if (fragment === this.fragment) return
+    if (fragment === this.fragment && !this.notRun) return
     this.fragment = fragment
     window.location.hash = fragment
     this.run(fragment)
@@ -76,17 +88,19 @@ export class MainRouter implements IDisposable {
   dispose(): void {
     this.disposed = true
     this.hashListener.dispose()
+    this.sameAddress.dispose()
   }
 
   private checkUrl(): void {
     const fragment = currentFragment()
-    if (fragment === this.fragment) return
+    if (fragment === this.fragment && !this.notRun) return
     this.fragment = fragment
     this.run(fragment)
   }
 
   private run(fragment: string): void {
     const run = ++this.runs
+    this.notRun = false
     // A fragment without a route runs nothing; the page on display stays. Only the table's own
     // names count: "__proto__" or "constructor" name no route either.
     if (!Object.hasOwn(this.routes, fragment)) return
@@ -101,13 +115,16 @@ export class MainRouter implements IDisposable {
       action()
       return
     }
-    // Code that does not arrive (no network) composes nothing: the page on display stays, and
-    // the next navigation to the route fetches it again.
+    const current = (): boolean => run === this.runs && !this.disposed
     route.load().then(
       (arrived) => {
-        if (run === this.runs && !this.disposed) arrived()
+        if (current()) arrived()
       },
-      () => undefined,
+      () => {
+        if (!current()) return
+        this.notRun = true
+        NetworkRecovery.failed({ kind: 'network' })
+      },
     )
   }
 }
