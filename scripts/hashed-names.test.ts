@@ -23,23 +23,31 @@ async function builtFiles(plugins: Plugin[]): Promise<Map<string, string | Uint8
   return new Map(outputs.map((o) => [o.fileName, o.type === 'chunk' ? o.code : o.source]))
 }
 
-/** Appends a statement the bundler keeps to the module whose id ends with `suffix`. */
+/** Appends what the bundler keeps (a statement, a rule) to the module whose id ends with `suffix`. */
 const changeModule = (suffix: string): Plugin => ({
   name: 'test-change-module',
+  enforce: 'pre',
   transform(code, id) {
-    return id.endsWith(suffix) ? `${code}\nconsole.debug('a changed module')\n` : undefined
+    if (!id.endsWith(suffix)) return undefined
+    return suffix.endsWith('.css')
+      ? `${code}\n.a-changed-rule { outline: 1px solid red }\n`
+      : `${code}\nconsole.debug('a changed module')\n`
   },
 })
 
-/** The bundler's own marker for a dynamic import's dependencies, which it fills in last. */
+// What the bundler itself fills in after naming a chunk: for each dynamic import, the list of
+// files to load with it (here the chunk's style sheets), as indexes into one list of file names
+// written at the top of the importing chunk. Those names are hashes of their own bytes, and the
+// importing chunk's name hashes the imported chunk's name, which hashes its style sheets' names.
 const PRELOAD_MARKER = /__VITE_PRELOAD__[\da-f]{32}/
-/** What the bundler fills in for it: the dependency list, or nothing. */
 const PRELOAD_FILL = /\[\]|void 0|__vite__mapDeps\(\[[\d,]*\]\)/y
+const DEPENDENCY_LIST =
+  /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=\[(?:"\.\/[\w.-]+",?)*\]\)\)\)=>i\.map\(i=>d\[i\]\);\n/
 
 /** Whether `written` is `hashed` with only the bundler's dependency lists filled in. */
-function sameButPreloadLists(hashed: string, written: string): boolean {
+function sameButDependencyLists(hashed: string, written: string): boolean {
   const pieces = hashed.split(PRELOAD_MARKER)
-  let at = 0
+  let at = DEPENDENCY_LIST.exec(written)?.[0].length ?? 0
   for (const [i, piece] of pieces.entries()) {
     if (!written.startsWith(piece, at)) return false
     at += piece.length
@@ -69,31 +77,40 @@ describe('the built files', () => {
     const written = await builtFiles([atHashing])
     expect(hashed.size).toBeGreaterThan(1)
     for (const [fileName, code] of hashed) {
-      // Only the bundler's own dependency lists of dynamic imports are filled in after hashing,
-      // from the chunk graph that the names already hash.
-      expect(sameButPreloadLists(code, String(written.get(fileName))), fileName).toBe(true)
+      expect(sameButDependencyLists(code, String(written.get(fileName))), fileName).toBe(true)
     }
   }, 60_000)
 
-  it('change their names whenever their bytes change, and only then', async () => {
-    const before = await builtFiles([])
-    const after = await builtFiles([changeModule('/app/src/views/index-view.ts')])
-    const same = (a: string | Uint8Array, b: string | Uint8Array): boolean =>
-      Buffer.from(a).equals(Buffer.from(b))
-    // A name in both builds carries the same bytes in both.
-    for (const [fileName, bytes] of after) {
-      const earlier = before.get(fileName)
-      if (earlier !== undefined && fileName !== 'index.html')
-        expect(same(earlier, bytes), `${fileName} kept its name with other bytes`).toBe(true)
-    }
-    // The catalogue's chunk, which holds the changed module, has a new name, and so has the
-    // entry that names it; the start page names the new files.
-    const renamed = (prefix: string): boolean =>
-      [...after.keys()].some((name) => name.startsWith(prefix) && !before.has(name))
-    expect(renamed('assets/catalogue-')).toBe(true)
-    expect(renamed('assets/index-')).toBe(true)
-    const page = String(after.get('index.html'))
-    for (const name of after.keys())
-      if (name.startsWith('assets/index-')) expect(page).toContain(name)
-  }, 60_000)
+  // Each change, and the files that must get new names for it: its own and those that name it.
+  it.each([
+    ['a module of the catalogue', '/app/src/views/index-view.ts', ['catalogue-*.js', 'index-*.js']],
+    [
+      'a style sheet of the catalogue',
+      '/app/styles/tracks.css',
+      ['catalogue-*.css', 'catalogue-*.js', 'index-*.js'],
+    ],
+    // The catalogue's chunk imports what it shares with the start-up by the entry's name.
+    ['a module of the start-up', '/app/src/views/login-view.ts', ['catalogue-*.js', 'index-*.js']],
+  ])(
+    'change their names whenever their bytes change: %s',
+    async (_case, module, renamed) => {
+      const before = await builtFiles([])
+      const after = await builtFiles([changeModule(module)])
+      const same = (a: string | Uint8Array, b: string | Uint8Array): boolean =>
+        Buffer.from(a).equals(Buffer.from(b))
+      // A name in both builds carries the same bytes in both.
+      for (const [fileName, bytes] of after) {
+        const earlier = before.get(fileName)
+        if (earlier !== undefined && fileName !== 'index.html')
+          expect(same(earlier, bytes), `${fileName} kept its name with other bytes`).toBe(true)
+      }
+      const newNames = [...after.keys()].filter((name) => !before.has(name))
+      const kind = (name: string): string => name.replace(/^assets\/([a-z]+)-[\w-]+\./, '$1-*.')
+      expect(newNames.map(kind).sort()).toEqual([...renamed].sort())
+      // The start page names the new files.
+      const page = String(after.get('index.html'))
+      for (const name of newNames) expect(page).toContain(name)
+    },
+    60_000,
+  )
 })
