@@ -49,7 +49,6 @@ export interface EventCatalogue {
   'track:save-default-feedback': [values: RatingValues]
   'track:add-to-basket': [track: RatedTrack]
   'track:save-feedback': [rating: TrackRatingRecord]
-  'track:remove-from-basket': [control: Element, fromBasketPanel: boolean]
 }
 
 export type EventName = keyof EventCatalogue

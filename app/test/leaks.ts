@@ -1,7 +1,6 @@
 import { expect } from 'vitest'
 import { eventAggregator } from '../src/event-aggregator.ts'
 import { liveTimerCount } from '../src/lib/timers.ts'
-import { BasketRemoval } from '../src/views/basket-removal.ts'
 import { allListenerCount, describeListeners } from './listener-registry.ts'
 
 export interface LiveCounts {
@@ -10,14 +9,11 @@ export interface LiveCounts {
   timers: number
 }
 
-/**
- * Counts what may outlive a test: DOM listeners, bus subscriptions and app timers. The basket
- * removal subscription is long-lived by design, held by its own owner, and not counted.
- */
+/** Counts what may outlive a test: DOM listeners, bus subscriptions and app timers. */
 export function liveCounts(): LiveCounts {
   return {
     listeners: allListenerCount(),
-    subscriptions: eventAggregator.count() - (BasketRemoval.isHeld ? 1 : 0),
+    subscriptions: eventAggregator.count(),
     timers: liveTimerCount(),
   }
 }

@@ -71,6 +71,16 @@ describe('DisposableStore', () => {
     store.dispose()
     expect([item.count, other.count, store.size]).toEqual([1, 1, 0])
   })
+
+  it('clear ends what it holds now and keeps taking new items, which it holds, not ends', () => {
+    const store = new DisposableStore()
+    const before = store.add(counted())
+    store.clear()
+    const after = store.add(counted())
+    expect([before.count, after.count, store.size]).toEqual([1, 0, 1])
+    store.dispose()
+    expect(after.count).toBe(1)
+  })
 })
 
 describe('MutableDisposable', () => {

@@ -58,12 +58,17 @@ export class DisposableStore implements IDisposable {
     if (this.items.delete(item)) item.dispose()
   }
 
-  dispose(): void {
-    if (this.disposed) return
-    this.disposed = true
+  /** Ends every item it holds now and stays usable for later ones. */
+  clear(): void {
     const items = [...this.items]
     this.items.clear()
     disposeAll(items)
+  }
+
+  dispose(): void {
+    if (this.disposed) return
+    this.disposed = true
+    this.clear()
   }
 }
 

@@ -44,7 +44,7 @@ describe('the basket removal', () => {
     vi.restoreAllMocks()
   })
 
-  it('reaches rows of appended pages and the page after a change to the tracker', async () => {
+  it('reaches rows of appended pages', async () => {
     twoPages()
     const removals: [Element, HTMLElement | null, boolean][] = []
     vi.spyOn(BasketRemoval, 'remove').mockImplementation((control, row, fromPanel) => {
@@ -55,14 +55,8 @@ describe('the basket removal', () => {
     document.querySelector<HTMLButtonElement>('.more-button')?.click()
     await vi.waitFor(() => trash(4))
     const appended = trash(4)
-    eventAggregator.publish('track:remove-from-basket', appended, false)
+    appended.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(removals).toEqual([[appended, document.getElementById('track-4'), false]])
-
-    showScreen(new TrackerIndexView().render(), () => composeLayout())
-    const elsewhere = document.createElement('button')
-    eventAggregator.publish('track:remove-from-basket', elsewhere, true)
-    expect(removals.at(-1)).toEqual([elsewhere, null, true])
-    expect(eventAggregator.count('track:remove-from-basket')).toBe(1)
   })
 
   it('lets go of a removal once its answer has come', async () => {
@@ -123,13 +117,4 @@ describe('the basket removal', () => {
       expect(removed).toEqual(['31'])
     },
   )
-
-  it('signing out ends it', async () => {
-    server.use(http.get('*/api/search/data', () => doubleEncoded({ total: 0, rows: [] })))
-    showScreen(new TrackerIndexView().render(), () => composeLayout())
-    await settled()
-    expect(BasketRemoval.isHeld).toBe(true)
-    BasketRemoval.release()
-    expect(eventAggregator.count('track:remove-from-basket')).toBe(0)
-  })
 })

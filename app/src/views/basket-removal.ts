@@ -1,22 +1,14 @@
-import {
-  DisposableStore,
-  MutableDisposable,
-  toDisposable,
-  type IDisposable,
-} from '../lib/lifecycle.ts'
-import { eventAggregator } from '../event-aggregator.ts'
+import { DisposableStore, toDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import { removeTrackFromBasket } from './track-basket.ts'
 import { busyWhile, isBusy } from '../toolkit/busy-control.ts'
 
-// The one long-lived subscription of the app: "track:remove-from-basket". It belongs to the
-// signed-in app, not to any view: the first page with the layout takes it, it lives on across
-// page changes (so the basket panel's remove icon works on every screen, also when no track list
-// has existed since start), and signing out ends it. The removal it runs acts on the control and
-// the row it is handed and owns what it starts in its own store, never in a view's store: a view
-// may be gone by the time the removal runs or answers.
+// The basket removal that a trash icon starts, on a track list or in the basket panel, on any
+// screen. It acts on the control and the row it is handed and owns what it starts in its own
+// store, never in a view's store: the view may be gone by the time the removal answers (the
+// panel closed, the page changed). Signing out ends whatever removal is still out.
 
-const subscription = new MutableDisposable<IDisposable>()
-let work = new DisposableStore()
+/** What the removals still out hold: one store for the signed-in app. */
+const work = new DisposableStore()
 
 /** The track row a control belongs to. */
 export const rowOf = (control: Element): HTMLElement | null =>
@@ -32,16 +24,6 @@ export function removeFormBasket(control: Element, fromBasketPanel: boolean): vo
 }
 
 export const BasketRemoval = {
-  /** The signed-in app holds the removal; once held, later calls change nothing. */
-  hold(): void {
-    subscription.value ??= eventAggregator.replace('track:remove-from-basket', removeFormBasket)
-  },
-
-  /** Whether the app holds the removal now. */
-  get isHeld(): boolean {
-    return subscription.value !== undefined
-  },
-
   /** One removal: the control tapped, its row (if it has one), and where the tap was. */
   remove(control: Element, row: HTMLElement | null, fromBasketPanel: boolean): void {
     if (!row) return
@@ -62,10 +44,8 @@ export const BasketRemoval = {
     return work.add(started)
   },
 
-  /** Ends the subscription and whatever removal is in flight (signing out; tests). */
+  /** Ends whatever removal is in flight (signing out; tests). */
   release(): void {
-    subscription.clear()
-    work.dispose()
-    work = new DisposableStore()
+    work.clear()
   },
 }

@@ -333,7 +333,6 @@ describe('IndexView', () => {
     expect(songs(removed)).toEqual([])
     expect(removed.el.querySelector('.more-results')).toBeNull()
     expect(eventAggregator.count()).toBe(subscriptions)
-    expect(eventAggregator.count('track:remove-from-basket')).toBe(0)
   })
 
   it.each([

@@ -3,7 +3,6 @@ import type { ComposedLayout, RatingPanelHandle } from './page-layout.ts'
 import { accountPanel, basketPanel, notificationPopup, ratingPanel } from './page-panels.ts'
 import { HeaderView } from './header-view.ts'
 import { FooterView } from './footer-view.ts'
-import { BasketRemoval } from '../basket-removal.ts'
 
 /**
  * The layout around a screen, and the handle that tells the screen about it: the panels and the
@@ -33,8 +32,6 @@ export function composeLayout(panels?: readonly string[]): ComposedLayout {
     }
     header = own(new HeaderView({ accountPanel: account.handle })).render()
     const footer = own(new FooterView({ accountPanel: account.handle })).render()
-    // Only a signed-in member sees the layout: the basket panel's removal is theirs from now on.
-    BasketRemoval.hold()
     return { header: header.el, footer: footer.el, owned, handle: { ratingPanel: rating } }
   } catch (error) {
     disposeAll(owned)

@@ -31,7 +31,10 @@ describe('BasketView', () => {
     view = new BasketView().render()
     document.body.append(view.el)
   })
-  afterEach(() => view.remove())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    view.remove()
+  })
 
   const titles = (): string[] =>
     [...view.el.querySelectorAll('.basket-title')].map((el) => el.textContent)
@@ -191,20 +194,20 @@ describe('BasketView', () => {
     expect(results?.childElementCount).toBe(0)
   })
 
-  it('the remove icon hands itself and true to the basket removal', async () => {
+  it('the remove icon starts the basket removal of its own row, as the panel removal', async () => {
     const service = holdAnswers('search/data')
     const removals: unknown[][] = []
-    const subscription = eventAggregator.add('track:remove-from-basket', (icon, fromPanel) =>
-      removals.push([icon, fromPanel]),
-    )
+    vi.spyOn(BasketRemoval, 'remove').mockImplementation((icon, row, fromPanel) => {
+      removals.push([icon, row, fromPanel])
+    })
     eventAggregator.publish('basket:load-tracks', {}, true)
     service.answer(0, page(1, rows(1, 2)))
     await vi.waitFor(() => expect(titles()).toHaveLength(2))
     const icon = view.el.querySelectorAll<HTMLButtonElement>('.basket-remove')[1]
     icon?.click()
-    subscription.dispose()
-    expect(removals).toEqual([[icon, true]])
-    expect(icon?.closest('li')?.dataset).toMatchObject({ id: '2', type: 'audio' })
+    const row = icon?.closest('li')
+    expect(removals).toEqual([[icon, row, true]])
+    expect(row?.dataset).toMatchObject({ id: '2', type: 'audio' })
   })
 })
 
@@ -214,7 +217,6 @@ describe('removal from the basket panel', () => {
   beforeEach(() => {
     view = new BasketView().render()
     document.body.append(view.el)
-    BasketRemoval.hold()
   })
   afterEach(() => {
     BasketRemoval.release()

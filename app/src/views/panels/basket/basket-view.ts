@@ -9,6 +9,7 @@ import { PaginationView } from '../../pagination-view.ts'
 import { BasketTracksView } from './basket-tracks-view.ts'
 import { TracksCollection } from '../../../collections/tracks-collection.ts'
 import type { Criteria } from '../../../wire.ts'
+import { removeFormBasket } from '../../basket-removal.ts'
 
 const PENDING = 1
 
@@ -84,9 +85,9 @@ export class BasketView extends PanelView {
     this.loadTracks({ sortByDate: this.filter.value }, false)
   }
 
-  /** The removal itself belongs to the track list, which takes the row out of the panel. */
+  /** The basket removal of the icon's row, which also takes the row out of the panel. */
   removeTrackFromBasket(icon: Element): void {
-    this.eventAggregator.publish('track:remove-from-basket', icon, true)
+    removeFormBasket(icon, true)
   }
 
   /** The date filter shows "All" again. */
