@@ -153,7 +153,7 @@ const underBusyIndicator = (page: Page): Promise<string[]> =>
         meets(control.getBoundingClientRect())
       )
         covered.push(
-          `${control.tagName.toLowerCase()} "${control.textContent?.trim().slice(0, 30) ?? ''}"`,
+          `${control.tagName.toLowerCase()} "${control.textContent.trim().slice(0, 30)}"`,
         )
     }
     return covered
