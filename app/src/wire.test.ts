@@ -9,10 +9,10 @@ vi.hoisted(() => {
 
 import { answerAll, useMsw } from '../test/msw.ts'
 import type { RatingValues } from './wire.ts'
-import { config } from './config.ts'
 import { UserService } from './services/user-service.ts'
 import { SearchService } from './services/search-service.ts'
 import { UserModel } from './models/user-model.ts'
+import { endpointAddress } from './models/service.ts'
 import { requestMenu } from './models/menu-request.ts'
 import { ListenTrackModel } from './models/listen-track-model.ts'
 import { ListenVideoModel } from './models/listen-video-model.ts'
@@ -91,7 +91,7 @@ const rows: Row[] = [
     'password change',
     () => {
       const fields = { login: 'dj', current_password: 'old', password: 'new', password2: 'new' }
-      const model = new UserModel({ url: `${config.baseUrlHTTPS}user/credentials` })
+      const model = new UserModel({ url: endpointAddress('user/credentials') })
       return model.save(UserModel.credentialsParams(fields))
     },
     'POST',

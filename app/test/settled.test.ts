@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { send } from '../src/lib/request.ts'
+import { DEFAULT_REQUEST_TIME_LIMIT_MS as LIMIT } from '../src/settings.ts'
 import { server, useMsw } from './msw.ts'
 import { holdAnswers } from './held-answers.ts'
 import { settled } from './settled.ts'
@@ -28,10 +29,12 @@ describe('settled', () => {
           void send(
             { method: 'GET', url: 'http://svc.test/api/next', params: {}, global: false },
             { success: () => seen.push('next'), failure: () => seen.push('next failed') },
+            LIMIT,
           )
         },
         failure: () => seen.push('slow failed'),
       },
+      LIMIT,
     )
     await settled()
     expect(seen).toEqual(['slow', 'next failed'])
@@ -43,6 +46,7 @@ describe('settled', () => {
     void send(
       { method: 'GET', url: 'http://svc.test/api/held', params: {}, global: false },
       { success: () => seen.push('answer'), failure: () => seen.push('failure') },
+      LIMIT,
     )
     await settled()
     expect([held.requests.length, seen]).toEqual([1, []])

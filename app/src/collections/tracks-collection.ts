@@ -1,9 +1,9 @@
 import type { Criteria, Params } from '../wire.ts'
 import { toDisposable, type IDisposable } from '../lib/lifecycle.ts'
-import { send, type RequestFailure, type Wanted } from '../lib/request.ts'
+import type { RequestFailure, Wanted } from '../lib/request.ts'
 import { withDefaults } from '../lib/form-encoding.ts'
 import { toRootRoute } from '../models/sync.ts'
-import { config } from '../config.ts'
+import { endpointAddress, sendToService } from '../models/service.ts'
 import { TrackModel } from '../models/track-model.ts'
 import { readListPage, ROWS_PER_PAGE, type PromoOnlyRecord } from './list-page.ts'
 
@@ -29,13 +29,9 @@ export class TracksCollection {
     readonly criteria: Criteria,
   ) {}
 
-  get baseUrl(): string {
-    return config.baseUrlHTTP
-  }
-
-  /** Built at every request from the base address of the moment. */
+  /** The list's endpoint address. */
   get url(): string {
-    return this.baseUrl + this.path
+    return endpointAddress(this.path)
   }
 
   get totalPages(): number {
@@ -95,7 +91,7 @@ export class TracksCollection {
     wanted: Wanted | undefined,
     failed: (failure: RequestFailure) => void,
   ): Promise<void> {
-    return send(
+    return sendToService(
       { method: 'GET', url: this.url, params, wanted },
       {
         sent: () => {

@@ -7,13 +7,15 @@ import { Model } from '../models/model.ts'
 import { ListenTrackModel } from '../models/listen-track-model.ts'
 import { BusyRequests } from './busy-requests.ts'
 import { LatestRequest } from './latest-request.ts'
-import { RequestSettings, send } from './request.ts'
+import { send } from './request.ts'
+import { DEFAULT_REQUEST_TIME_LIMIT_MS } from '../settings.ts'
 
 useMsw()
 const alerts = useFakeBridge()
 const startRouter = useRouter()
 const URL = 'http://svc.test/api/slow'
-const LIMIT = RequestSettings.timeLimitMs
+// Unit tests are built without a time limit of their own.
+const LIMIT = DEFAULT_REQUEST_TIME_LIMIT_MS
 
 /** What reached the service: each request, and whether the app hung up on it before an answer. */
 interface Reached {
@@ -90,23 +92,20 @@ describe('the time limit', () => {
     slowService(after)
     const success = vi.fn()
     const failure = vi.fn()
-    void send({ method: 'GET', url: URL, params: {} }, { success, failure })
+    void send({ method: 'GET', url: URL, params: {} }, { success, failure }, LIMIT)
     await pass(LIMIT + 5)
     expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([successes, failures])
     expect(BusyRequests.inFlight).toBe(0)
   })
 
-  it('the limit is a setting', async () => {
-    RequestSettings.timeLimitMs = 500
-    try {
-      slowService()
-      const failure = vi.fn()
-      void send({ method: 'GET', url: URL, params: {} }, { success: vi.fn(), failure })
-      await pass(500)
-      expect(failure).toHaveBeenCalledWith({ kind: 'network' })
-    } finally {
-      RequestSettings.timeLimitMs = LIMIT
-    }
+  it('the limit is the one the request is sent with', async () => {
+    slowService()
+    const failure = vi.fn()
+    void send({ method: 'GET', url: URL, params: {} }, { success: vi.fn(), failure }, 500)
+    await pass(499)
+    expect(failure).not.toHaveBeenCalled()
+    await pass(1)
+    expect(failure).toHaveBeenCalledWith({ kind: 'network' })
   })
 
   it('covers the stream lookup: its "Server Error" alert after the limit', async () => {

@@ -6,6 +6,7 @@ import { BusyIndicator } from '../toolkit/busy-indicator.ts'
 import { Model } from '../models/model.ts'
 import { send, type RequestFailure } from './request.ts'
 import { BusyRequests } from './busy-requests.ts'
+import { DEFAULT_REQUEST_TIME_LIMIT_MS as LIMIT } from '../settings.ts'
 
 useMsw()
 const startRouter = useRouter()
@@ -107,13 +108,17 @@ describe('failures', () => {
   ])('tells the %s failure apart', async (_kind, reply, expected) => {
     answerAll(reply)
     const failure = vi.fn()
-    await send({ method: 'GET', url: URL, params: {} }, { success: vi.fn(), failure })
+    await send({ method: 'GET', url: URL, params: {} }, { success: vi.fn(), failure }, LIMIT)
     expect(failure).toHaveBeenCalledWith(expected)
   })
 
   it('an address fetch refuses outright is a network failure, not a thrown error', async () => {
     const failure = vi.fn()
-    await send({ method: 'GET', url: 'http://a b/', params: {} }, { success: vi.fn(), failure })
+    await send(
+      { method: 'GET', url: 'http://a b/', params: {} },
+      { success: vi.fn(), failure },
+      LIMIT,
+    )
     expect(failure).toHaveBeenCalledWith({ kind: 'network' })
   })
 
@@ -122,7 +127,7 @@ describe('failures', () => {
       throw new TypeError('unusable address')
     })
     const failure = vi.fn()
-    await send({ method: 'GET', url: URL, params: {} }, { success: vi.fn(), failure })
+    await send({ method: 'GET', url: URL, params: {} }, { success: vi.fn(), failure }, LIMIT)
     expect([failure.mock.calls, BusyRequests.inFlight]).toEqual([[[{ kind: 'network' }]], 0])
   })
 
@@ -240,7 +245,7 @@ describe('busy count', () => {
       const supersede = new AbortController()
       answerThenSupersede(depth, supersede)
       const wanted = { current: true, signal: supersede.signal }
-      await send({ method: 'GET', url: URL, params: {}, wanted }, { success: vi.fn() })
+      await send({ method: 'GET', url: URL, params: {}, wanted }, { success: vi.fn() }, LIMIT)
       vi.restoreAllMocks()
       expect([depth, BusyRequests.inFlight]).toEqual([depth, 0])
     }

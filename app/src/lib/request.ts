@@ -13,11 +13,6 @@ export type RequestFailure =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'json' }
 
-export const RequestSettings = {
-  /** How long a request may go unanswered; start-up sets the build's setting. */
-  timeLimitMs: 30_000,
-}
-
 /**
  * Whether the one who asked still wants the outcome: a predicate, or a ticket of the latest
  * request (lib/latest-request.ts) whose signal aborts the request once a newer one supersedes it.
@@ -86,17 +81,26 @@ async function outcomeOf(response: Promise<Response>): Promise<Outcome> {
 }
 
 /**
- * Sends one request. The returned promise settles once the handler has run, or once the request
- * was aborted or dropped, and never rejects. Nothing is retried.
+ * Sends one request, which fails as a network failure when it has no answer within
+ * `timeLimitMs`. The returned promise settles once the handler has run, or once the request was
+ * aborted or dropped, and never rejects. Nothing is retried.
  */
-export function send(request: WireRequest, handlers: WireHandlers): Promise<void> {
-  return deliver(request, handlers).catch((error: unknown) => {
+export function send(
+  request: WireRequest,
+  handlers: WireHandlers,
+  timeLimitMs: number,
+): Promise<void> {
+  return deliver(request, handlers, timeLimitMs).catch((error: unknown) => {
     // Only a fault of our own can land here; it must still not become an unhandled rejection.
     if (import.meta.env.DEV) console.error('request failed to run', error)
   })
 }
 
-async function deliver(request: WireRequest, handlers: WireHandlers): Promise<void> {
+async function deliver(
+  request: WireRequest,
+  handlers: WireHandlers,
+  timeLimitMs: number,
+): Promise<void> {
   const global = request.global !== false
   const headers: Record<string, string> = { Accept: 'application/json' }
   const init: RequestInit = {
@@ -126,7 +130,7 @@ async function deliver(request: WireRequest, handlers: WireHandlers): Promise<vo
   const limit = setTimeout(() => {
     stop(NO_NETWORK)
     network.abort()
-  }, RequestSettings.timeLimitMs)
+  }, timeLimitMs)
   let open = true
   // Ends the request's hold on the network, its timer and the busy count, once.
   const end = (): boolean => {

@@ -18,8 +18,7 @@ import {
   textOf,
   trackIdOf,
 } from '../lib/read.ts'
-import { send } from '../lib/request.ts'
-import { config } from '../config.ts'
+import { endpointAddress, sendToService } from './service.ts'
 import { Model } from './model.ts'
 
 /** A basket request: the poll ("songbasket/basket-info"), an addition or a removal. */
@@ -28,8 +27,7 @@ export class BasketModel extends Model {
   static readonly statuses = { PENDING: 1, DOWNLOADING: 2, DOWNLOADED: 3 } as const
 
   constructor(options: { path: string; attributes?: BasketTrackParams }) {
-    // The address is fixed at creation: the HTTP base address and the path.
-    super(config.baseUrlHTTP + options.path, options.attributes)
+    super(endpointAddress(options.path), options.attributes)
   }
 
   /**
@@ -42,7 +40,7 @@ export class BasketModel extends Model {
     for (const [name, value] of Object.entries(this.ownFields())) {
       if (name !== 'format') params[name] = value
     }
-    return send({ method: 'POST', url: this.url, params }, { success: callback })
+    return sendToService({ method: 'POST', url: this.url, params }, { success: callback })
   }
 }
 

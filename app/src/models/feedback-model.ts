@@ -16,8 +16,8 @@ import {
   safeAddressOf,
   type UnknownRecord,
 } from '../lib/read.ts'
-import { send, withFormatFirst, type Wanted } from '../lib/request.ts'
-import { config } from '../config.ts'
+import { withFormatFirst, type Wanted } from '../lib/request.ts'
+import { endpointAddress, sendToService } from './service.ts'
 import { Model } from './model.ts'
 
 /** The rating profiles, in the order the rating defaults give their values. */
@@ -26,7 +26,7 @@ export const PROFILES: readonly RatingProfile[] = ['high', 'medium', 'low']
 /** Rating requests: "feedback/default", "feedback/profile-update" and "feedback/save". */
 export class FeedbackModel extends Model {
   constructor(options: { path: string; attributes?: Params }) {
-    super(config.baseUrlHTTP + options.path, options.attributes)
+    super(endpointAddress(options.path), options.attributes)
   }
 
   /**
@@ -62,7 +62,7 @@ export class FeedbackModel extends Model {
    * values (a given "format" replaces it). A failure is ignored: nothing shown, no callback.
    */
   saveDefaultFeedback(data: Params, callback: (answer: unknown) => void): Promise<void> {
-    return send(
+    return sendToService(
       { method: 'POST', url: this.url, params: withFormatFirst(data) },
       { success: callback },
     )

@@ -2,19 +2,19 @@ import type { Params, TrackId } from '../wire.ts'
 import type { Wanted } from '../lib/request.ts'
 import { safeAddressOf } from '../lib/read.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
-import { config } from '../config.ts'
+import { endpointAddress } from './service.ts'
 import { Model } from './model.ts'
 
 export const SERVER_ERROR = 'Server Error'
 export const SOMETHING_WENT_WRONG = 'Something went wrong'
 
 /**
- * A stream lookup: the HTTP base address, the kind's path and the track id, fixed at creation.
+ * A stream lookup: the kind's endpoint and the track id, fixed at creation.
  * One record per lookup, so nothing of an earlier answer survives into a later one.
  */
 export abstract class ListenModel extends Model {
   constructor(path: 'download/track/' | 'download/video/', id: TrackId) {
-    super(`${config.baseUrlHTTP}${path}${encodeURIComponent(String(id))}`, { id })
+    super(endpointAddress(`${path}${encodeURIComponent(String(id))}`), { id })
   }
 
   /** The stream address to play, when the answer gave a usable one. */

@@ -9,18 +9,17 @@ import type {
   MenuVideoAnswer,
 } from '../wire.ts'
 import { countOf, fieldsOf, integerOf, listOrValues, textOf, toNumber } from '../lib/read.ts'
-import { send } from '../lib/request.ts'
-import { config } from '../config.ts'
+import { endpointAddress, sendToService } from './service.ts'
 
 /**
  * The header's menu request, sent directly: GET "menu" with "format" = "api" only; an answer
  * from the HTTP cache will do. A failure does nothing at all (the menus stay empty).
  */
 export function requestMenu(callback: (answer: unknown) => void): Promise<void> {
-  return send(
+  return sendToService(
     {
       method: 'GET',
-      url: `${config.baseUrlHTTP}menu`,
+      url: endpointAddress('menu'),
       params: { format: 'api' },
       cache: 'default',
     },

@@ -1,7 +1,6 @@
 import type { Params } from '../wire.ts'
 import { fieldsOf, type UnknownRecord } from '../lib/read.ts'
 import { sync, type SyncOptions, type SyncRecord } from './sync.ts'
-import { config } from '../config.ts'
 
 export type ModelOptions<M> = SyncOptions<M>
 
@@ -19,11 +18,6 @@ export class Model implements SyncRecord {
   constructor(url: string, attributes?: Params) {
     this.url = url
     if (attributes) this.set(attributes)
-  }
-
-  /** The service's HTTP base address, which relative record addresses start from. */
-  get baseUrl(): string {
-    return config.baseUrlHTTP
   }
 
   /** The current value of every field: the app's and the answers', the latest one winning. */

@@ -1,6 +1,5 @@
 import type { Params } from '../wire.ts'
 import {
-  send,
   withFormatLast,
   type RequestFailure,
   type Wanted,
@@ -8,6 +7,7 @@ import {
 } from '../lib/request.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { NetworkRecovery } from '../lib/network-recovery.ts'
+import { sendToService } from './service.ts'
 
 // The request layer for records: a read is a GET of the record's address, a save a POST, both
 // through the one request layer with "format" = "api" last.
@@ -64,7 +64,7 @@ export function sync<M extends SyncRecord>(
     credentials: options.credentials,
     wanted: options.wanted,
   }
-  return send(request, {
+  return sendToService(request, {
     success(answer) {
       if (model.readAnswer(answer)) success?.(model, answer)
     },

@@ -5,7 +5,7 @@ import { Model } from './model.ts'
 
 /**
  * The account record: it carries the sign-in, the sign-out and the password change. Its address
- * is given whole by its creator (a base address and "signin", "signout" or "user/credentials").
+ * is given whole by its creator (the address of "signin", "signout" or "user/credentials").
  */
 export class UserModel extends Model {
   /** Checked only when a screen asks (the password change); sign-in and sign-out never do. */

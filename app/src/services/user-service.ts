@@ -1,7 +1,7 @@
 import type { Arriving, SignInAnswer, SignInParams, SignedInUser } from '../wire.ts'
 import { decodeJson, fieldsOf, isRecord, toNumber, type UnknownRecord } from '../lib/read.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
-import { config } from '../config.ts'
+import { endpointAddress } from '../models/service.ts'
 import { NetworkRecovery } from '../lib/network-recovery.ts'
 import { UserModel } from '../models/user-model.ts'
 
@@ -55,7 +55,7 @@ export const UserService = {
     options: { data?: SignInParams; wanted?: () => boolean },
     callback: UserCallback,
   ): Promise<void> {
-    const model = new UserModel({ url: `${config.baseUrlHTTPS}signin` })
+    const model = new UserModel({ url: endpointAddress('signin') })
     return model.fetch({
       data: options.data,
       wanted: options.wanted,
@@ -79,7 +79,7 @@ export const UserService = {
   /** The sign-out. The saved user record stays; a failure shows the network alert. */
   logout(callback: UserCallback): Promise<void> {
     // A record without fields of its own: the request carries "format" = "api" alone.
-    const model = new UserModel({ url: `${config.baseUrlHTTP}signout` })
+    const model = new UserModel({ url: endpointAddress('signout') })
     return model.fetch({ success: callback, error: networkAlert })
   },
 }

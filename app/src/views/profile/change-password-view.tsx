@@ -9,7 +9,7 @@ import { UserService } from '../../services/user-service.ts'
 import { UserModel } from '../../models/user-model.ts'
 import { readCredentialsResult } from '../../models/credentials-answer.ts'
 import { shown } from '../../templates/text.ts'
-import { config } from '../../config.ts'
+import { endpointAddress } from '../../models/service.ts'
 import type { PasswordFields } from '../../wire.ts'
 
 const PASSWORDS = ['current_password', 'password', 'password2'] as const
@@ -17,7 +17,7 @@ const PASSWORDS = ['current_password', 'password', 'password2'] as const
 /** The change-password screen: the account record's rules, the service's answer, the alert. */
 export class ChangePasswordView extends View {
   /** The account record of this screen; a second "Save" sends the form as it is then. */
-  readonly model = new UserModel({ url: `${config.baseUrlHTTPS}user/credentials` })
+  readonly model = new UserModel({ url: endpointAddress('user/credentials') })
 
   private readonly form = this.part('form', HTMLFormElement)
 
