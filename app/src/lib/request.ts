@@ -170,6 +170,3 @@ async function deliver(
 
 /** "format" = "api" goes last, unless the parameters already name a format. */
 export const withFormatLast = (params: Params): Params => withDefaults(params, { format: 'api' })
-
-/** "format" = "api" goes first; a "format" among the parameters replaces its value in place. */
-export const withFormatFirst = (params: Params): Params => ({ format: 'api', ...params })

@@ -16,9 +16,12 @@ import {
   safeAddressOf,
   type UnknownRecord,
 } from '../lib/read.ts'
-import { withFormatFirst, type Wanted } from '../lib/request.ts'
+import type { Wanted } from '../lib/request.ts'
 import { endpointAddress, sendToService } from './service.ts'
 import { Model } from './model.ts'
+
+/** "format" = "api" goes first; a "format" among the parameters replaces its value in place. */
+const withFormatFirst = (params: Params): Params => ({ format: 'api', ...params })
 
 /** The rating profiles, in the order the rating defaults give their values. */
 export const PROFILES: readonly RatingProfile[] = ['high', 'medium', 'low']
