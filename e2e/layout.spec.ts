@@ -322,6 +322,31 @@ for (const [what, text] of [
       await expectSound(page)
     })
 
+    test('the tempo control after "More Tracks", and "Added to basket" with its Undo', async ({
+      page,
+    }) => {
+      const app = service()
+      await signIn(page, app)
+      await page.getByRole('group', { name: 'BPM' }).getByRole('radio', { name: '115–125' }).check()
+      await page.getByRole('button', { name: 'More Tracks' }).click()
+      await expect(page.locator('.tempo-paged')).toHaveText(/^Looked through/)
+      await expectSound(page)
+
+      // A track rated before is queued with one tap; its message offers Undo, which stays while
+      // it has the focus.
+      await page.getByRole('group', { name: 'BPM' }).getByRole('radio', { name: 'Any' }).check()
+      const row = page.locator('.track-row:has(.buy)').last()
+      const id = await row.getAttribute('data-id')
+      const rated = await page.request.post(`${app}api/feedback/save`, {
+        form: { item: id ?? '', type: 'audio', profile: 'high', format: 'api' },
+      })
+      expect(rated.ok()).toBe(true)
+      await row.locator('.buy').click()
+      const undo = page.getByRole('status').getByRole('button', { name: 'Undo' })
+      await undo.focus()
+      await expectSound(page)
+    })
+
     test("a preview's player row", async ({ page }) => {
       await signIn(page, service())
       const [id] = await streamableTracks(page, 1)

@@ -59,4 +59,14 @@ describe('Toast', () => {
     button?.click()
     expect([ran, button?.isConnected, shown()]).toEqual([false, false, ''])
   })
+
+  it('a message whose button has the focus stays until the focus leaves it', () => {
+    Toast.show('Added to basket', { label: 'Undo', run: () => undefined })
+    const button = document.querySelector<HTMLButtonElement>('.toast button')
+    button?.focus()
+    vi.advanceTimersByTime(TOAST_MS * 3)
+    expect(shown()).toBe('Added to basketUndo')
+    button?.blur()
+    expect([shown(), liveTimerCount()]).toEqual(['', 0])
+  })
 })

@@ -32,21 +32,31 @@ export const Toast = {
   show(text: string, action?: ToastAction): IDisposable {
     shown.clear()
     const parts = new DisposableStore()
+    let button: HTMLButtonElement | undefined
     if (action) {
-      const button = document.createElement('button')
-      button.type = 'button'
-      button.textContent = action.label
+      const offered = document.createElement('button')
+      offered.type = 'button'
+      offered.textContent = action.label
       parts.add(
-        listen(button, 'click', () => {
-          action.run(button === document.activeElement)
+        listen(offered, 'click', () => {
+          action.run(offered === document.activeElement)
           Toast.dismiss()
         }),
       )
-      region.say(text, button)
+      region.say(text, offered)
+      button = offered
     } else {
       region.say(text)
     }
-    parts.add(timeout(TOAST_MS, () => Toast.dismiss()))
+    // A member who has reached the button (by keys or a switch) keeps the message until they
+    // leave it: three seconds are not enough to get there and decide.
+    parts.add(
+      timeout(TOAST_MS, () => {
+        if (button && button === document.activeElement)
+          parts.add(listen(button, 'blur', () => Toast.dismiss()))
+        else Toast.dismiss()
+      }),
+    )
     parts.add(toDisposable(() => region.clear()))
     shown.value = parts
     return toDisposable(() => {
