@@ -92,3 +92,37 @@ test('a track the service queues at once says "Added to basket", then the messag
   await expect(page.getByRole('complementary', { name: 'Rating' })).toBeHidden()
   await expect(added).toBeHidden()
 })
+
+for (const bridgePhone of ['own', 'media'] as const) {
+  test.describe(`on the ${bridgePhone === 'own' ? 'first' : 'media-plugin'} phone`, () => {
+    test.use({ bridgePhone })
+
+    test('a stream that never answers ends after the limit with the player alert and the play control', async ({
+      page,
+    }) => {
+      const network = front()
+      await signIn(page, network.address)
+      const { row, id } = await audioRow(page, 0)
+      // The stream itself never comes: its lookup answers with an address on the front, which
+      // holds the stream's request.
+      const held = network.hold('/api/stream-held')
+      await page.route('**/api/download/track/**', async (route) => {
+        const answer = await route.fetch()
+        const body = (await answer.text()).replace(
+          /https?:\/\/[^"\\]+\/media\/track\/[^"\\]+/,
+          `${network.address}api/stream-held`,
+        )
+        await route.fulfill({ response: answer, body })
+      })
+      const tapped = Date.now()
+      await row.getByRole('button', { name: /^Play / }).click()
+      const player = page.locator(`#track-${id} + #player-wrapper`)
+      await expect(player).toBeVisible()
+      await dismissAlert(page, 'Player Error', 'Player could not download the file')
+      expect(Date.now() - tapped).toBeGreaterThanOrEqual(TIME_LIMIT_MS)
+      await expect(player.getByRole('button', { name: 'Play' })).toBeVisible()
+      await expect(player.getByRole('button', { name: 'Pause' })).toBeHidden()
+      expect(held.length).toBeGreaterThan(0)
+    })
+  })
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlayerView } from './player-view.ts'
 import { MEDIA_RUNNING, MEDIA_STARTING } from '../platform/media-plugin.ts'
 import { PlayerService } from '../services/player-service.ts'
+import { RequestSettings } from '../lib/request.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
 import { FakeMedia, lastMedia, useFakeMedia } from '../../test/fake-media.ts'
 
@@ -71,6 +72,21 @@ describe('PlayerView over the media plugin', () => {
     expect(time(row)).toBe('00:00:30')
     vi.advanceTimersByTime(1000)
     expect(time(row)).toBe('00:00:29')
+    row.remove()
+  })
+
+  it('a Media that tells no duration within the time limit is released, with the alert and the play control', () => {
+    const row = openRow()
+    const media = lastMedia()
+    media.status(MEDIA_STARTING)
+    vi.advanceTimersByTime(RequestSettings.timeLimitMs)
+    expect(plugins.alerts).toEqual([
+      { message: 'Player could not download the file', title: 'Player Error', button: 'OK' },
+    ])
+    expect(media.released).toBe(true)
+    expect(row.el.querySelector<HTMLElement>('.player-play')?.hidden).toBe(false)
+    media.durationKnown(30)
+    expect(time(row)).toBe('00:00:00')
     row.remove()
   })
 

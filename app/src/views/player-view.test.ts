@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlayerView } from './player-view.ts'
 import { PlayerService } from '../services/player-service.ts'
+import { RequestSettings } from '../lib/request.ts'
 import { FULL_SCREEN_DELAY_MS } from './player-video.ts'
 import { ANDROID_4_4_2_MARGIN, MARGIN, progressMargin } from './player-width.ts'
 import { ProgressTick } from '../lib/progress-tick.ts'
@@ -175,6 +176,43 @@ describe('PlayerView audio', () => {
       expect(time(row)).toBe('00:00:29')
     },
   )
+
+  it.each<[Platform, string, () => void, string]>([
+    [
+      'ios',
+      'getTrackDuration',
+      () => plugins.next('playTrack').answer(),
+      'AudioPlaybackPlugin pauseTrack ["stop"]',
+    ],
+    ['android', 'ready', () => plugins.next('play').answer(), 'AudioPlayer isPaused []'],
+  ])(
+    'on %s a stream that tells no duration within the time limit alerts once and gives the play control back',
+    (platform, durationCall, started, stop) => {
+      const row = openRow(platform)
+      row.play()
+      started()
+      vi.advanceTimersByTime(RequestSettings.timeLimitMs - 1)
+      expect([plugins.alerts, visible(row)]).toEqual([[], ['.player-pause']])
+      vi.advanceTimersByTime(1)
+      expect(plugins.alerts).toEqual([
+        { message: 'Player could not download the file', title: 'Player Error', button: 'OK' },
+      ])
+      expect(plugins.sent()).toContain(stop)
+      expect(visible(row)).toEqual(['.player-play'])
+      expect(part(row, '.player-progress').className).not.toContain('busy')
+      // What the start would still tell comes to nobody, and no second alert follows.
+      plugins.answerAll(durationCall, 30)
+      vi.advanceTimersByTime(60_000)
+      expect([plugins.alerts.length, time(row), slider(row).hidden]).toEqual([1, '00:00:00', true])
+    },
+  )
+
+  it('a duration told within the time limit ends its watch: no alert later', () => {
+    const row = playing(30)
+    vi.advanceTimersByTime(RequestSettings.timeLimitMs)
+    expect(plugins.alerts).toEqual([])
+    expect(visible(row)).toEqual(['.player-pause'])
+  })
 
   it('a drag stops the countdown; the release seeks and the countdown goes on from the answer', () => {
     const row = playing(30)

@@ -3,6 +3,8 @@ import { InlineVideo } from './player-video.ts'
 import { progressMargin } from './player-width.ts'
 import { MutableDisposable, listen, type IDisposable } from '../lib/lifecycle.ts'
 import { ProgressTick } from '../lib/progress-tick.ts'
+import { RequestSettings } from '../lib/request.ts'
+import { timeout } from '../lib/timers.ts'
 import { isIOS, isIPad } from '../platform/device.ts'
 import { formatTrackTime } from '../config/initializers/utils.ts'
 import { pluginCall } from '../platform/native-bridge.ts'
@@ -51,6 +53,7 @@ export class PlayerView extends View<HTMLLIElement> {
   /** Set by the first drag of the handle; from then on every release on the bar seeks. */
   private dragged = false
   private readonly starting = this.own(new MutableDisposable<IDisposable>())
+  private readonly startLimit = this.own(new MutableDisposable<IDisposable>())
   private readonly command = this.own(new MutableDisposable<IDisposable>())
   private readonly seeking = this.own(new MutableDisposable<IDisposable>())
 
@@ -89,6 +92,9 @@ export class PlayerView extends View<HTMLLIElement> {
     // stream, which would be the new one's.
     this.starting.clear()
     this.starting.value = PlayerService.play(this.address, (duration) => this._started(duration))
+    // Nothing waits for ever: a stream that tells no duration within the requests' time limit
+    // fails as one that cannot be downloaded.
+    this.startLimit.value = timeout(RequestSettings.timeLimitMs, () => this._startTimedOut())
   }
 
   resumePlayback(): void {
@@ -153,6 +159,7 @@ export class PlayerView extends View<HTMLLIElement> {
   }
 
   private _started(duration: number): void {
+    this.startLimit.clear()
     const parts = this.audio
     if (!parts) return
     if (!(duration > 0)) {
@@ -166,6 +173,21 @@ export class PlayerView extends View<HTMLLIElement> {
     setPlaying(this.el, true)
     parts.progress.classList.remove('busy')
     this.timeUpdate(0)
+  }
+
+  /**
+   * The stream has told no duration in time: the start ends (its late answers are dropped), the
+   * native player is stopped so that it never starts on its own later, and the row gives its
+   * play control back, which starts the stream anew.
+   */
+  private _startTimedOut(): void {
+    const parts = this.audio
+    if (!parts) return
+    this.starting.clear()
+    this.command.value = PlayerService.pause(ignore, 'stop')
+    parts.progress.classList.remove('busy')
+    setPlaying(this.el, false)
+    PlayerService.error(DOWNLOAD_FAILED)
   }
 
   /** The handle at `position` seconds, and the time left from there in the time display. */
