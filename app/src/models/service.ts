@@ -24,3 +24,9 @@ export const endpointAddress = (endpoint: string): string =>
 /** Sends one request to the service (lib/request.ts), with the build's time limit. */
 export const sendToService = (request: WireRequest, handlers: WireHandlers): Promise<void> =>
   send(request, handlers, settings.requestTimeLimitMs)
+
+/**
+ * The build's time limit, for what else the app waits on from the service's side: a preview's
+ * stream that tells no duration within it has failed.
+ */
+export const requestTimeLimitMs: number = settings.requestTimeLimitMs

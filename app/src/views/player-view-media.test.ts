@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlayerView } from './player-view.ts'
 import { MEDIA_RUNNING, MEDIA_STARTING } from '../platform/media-plugin.ts'
 import { PlayerService } from '../services/player-service.ts'
-import { RequestSettings } from '../lib/request.ts'
+import { requestTimeLimitMs } from '../models/service.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
 import { FakeMedia, lastMedia, useFakeMedia } from '../../test/fake-media.ts'
 
@@ -79,7 +79,7 @@ describe('PlayerView over the media plugin', () => {
     const row = openRow()
     const media = lastMedia()
     media.status(MEDIA_STARTING)
-    vi.advanceTimersByTime(RequestSettings.timeLimitMs)
+    vi.advanceTimersByTime(requestTimeLimitMs)
     expect(plugins.alerts).toEqual([
       { message: 'Player could not download the file', title: 'Player Error', button: 'OK' },
     ])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlayerView } from './player-view.ts'
 import { PlayerService } from '../services/player-service.ts'
-import { RequestSettings } from '../lib/request.ts'
+import { requestTimeLimitMs } from '../models/service.ts'
 import { FULL_SCREEN_DELAY_MS } from './player-video.ts'
 import { ANDROID_4_4_2_MARGIN, MARGIN, progressMargin } from './player-width.ts'
 import { ProgressTick } from '../lib/progress-tick.ts'
@@ -191,7 +191,7 @@ describe('PlayerView audio', () => {
       const row = openRow(platform)
       row.play()
       started()
-      vi.advanceTimersByTime(RequestSettings.timeLimitMs - 1)
+      vi.advanceTimersByTime(requestTimeLimitMs - 1)
       expect([plugins.alerts, visible(row)]).toEqual([[], ['.player-pause']])
       vi.advanceTimersByTime(1)
       expect(plugins.alerts).toEqual([
@@ -209,7 +209,7 @@ describe('PlayerView audio', () => {
 
   it('a duration told within the time limit ends its watch: no alert later', () => {
     const row = playing(30)
-    vi.advanceTimersByTime(RequestSettings.timeLimitMs)
+    vi.advanceTimersByTime(requestTimeLimitMs)
     expect(plugins.alerts).toEqual([])
     expect(visible(row)).toEqual(['.player-pause'])
   })

@@ -3,7 +3,7 @@ import { InlineVideo } from './player-video.ts'
 import { progressMargin } from './player-width.ts'
 import { MutableDisposable, listen, type IDisposable } from '../lib/lifecycle.ts'
 import { ProgressTick } from '../lib/progress-tick.ts'
-import { RequestSettings } from '../lib/request.ts'
+import { requestTimeLimitMs } from '../models/service.ts'
 import { timeout } from '../lib/timers.ts'
 import { isIOS, isIPad } from '../platform/device.ts'
 import { formatTrackTime } from '../config/initializers/utils.ts'
@@ -94,7 +94,7 @@ export class PlayerView extends View<HTMLLIElement> {
     this.starting.value = PlayerService.play(this.address, (duration) => this._started(duration))
     // Nothing waits for ever: a stream that tells no duration within the requests' time limit
     // fails as one that cannot be downloaded.
-    this.startLimit.value = timeout(RequestSettings.timeLimitMs, () => this._startTimedOut())
+    this.startLimit.value = timeout(requestTimeLimitMs, () => this._startTimedOut())
   }
 
   resumePlayback(): void {
