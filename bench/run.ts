@@ -16,17 +16,21 @@ import { playerRows } from './player-rows.ts'
 import { renderRows } from './render-rows.ts'
 import { serviceLoad } from './service-throughput.ts'
 import { raceTheFloor } from './start-up-race.ts'
+import { coreJob } from './core-job.ts'
 
 // Runs every scenario against the built app and the local service in an emulated phone, races
 // the app's start-up against a hand-written page, then Lighthouse on the login screen; prints one
 // line per figure and reading, and fails when a figure that must not grow has grown or a reading
 // misses its goal. `npm run bench -- start-up` runs the build, the start-up scenario and the race
-// alone.
+// alone; `npm run bench -- core-job` the build and the DJ's weekly job (bench/core-job.ts).
 
 const startUpOnly = process.argv.includes('start-up')
+const coreJobOnly = process.argv.includes('core-job')
 const scenarios: BenchScenario[] = startUpOnly
   ? [startUp]
-  : [startUp, pageChanges, playerRows, renderRows]
+  : coreJobOnly
+    ? []
+    : [startUp, pageChanges, playerRows, renderRows]
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
@@ -66,8 +70,11 @@ try {
     figures.push(...(await scenario.run({ page, context, cdp, address: service.address })))
     await context.close()
   }
-  readings.push(...(await raceTheFloor(browser, service.address, { login, password })))
-  if (!startUpOnly) {
+  if (!coreJobOnly)
+    readings.push(...(await raceTheFloor(browser, service.address, { login, password })))
+  // Last of the app's runs: the job leaves two tracks in the member's basket.
+  if (!startUpOnly) readings.push(...(await coreJob(browser, service.address, { login, password })))
+  if (!startUpOnly && !coreJobOnly) {
     readings.push(...(await lighthouseLogin(service.address, chromiumPath)))
     readings.push(...(await serviceLoad(service.address)))
   }
