@@ -1,8 +1,15 @@
 import { EventBus } from './lib/event-bus.ts'
 import type { BasketInfoTrack, Criteria, RatingDefaults, RatingValues, TrackId } from './wire.ts'
-import type { TracksCollection } from './collections/tracks-collection.ts'
 
 export type FooterTab = 'search' | 'tracker' | 'account'
+
+/**
+ * A paged list of tracks, as the bus names it when a further page has arrived: the screen that
+ * shows the list knows it by identity and reads the new page from its own list.
+ */
+export interface PagedList {
+  readonly currentPage: number
+}
 
 /** A page title; the publisher marks the part shown highlighted, if any. */
 export interface PageTitle {
@@ -29,7 +36,7 @@ export interface EventCatalogue {
   'index:search': [path: string, criteria?: Criteria, keepPicker?: boolean]
   'index:set-title': [title: PageTitle]
   'index:toggle-search-form': [ready?: boolean]
-  'index:paginate': [list: TracksCollection]
+  'index:paginate': [list: PagedList]
   'index:remove-track-from-basket': [trackId: TrackId, status?: unknown]
   'index:remove-search-results': []
   'search:reset-form': []
@@ -41,8 +48,8 @@ export interface EventCatalogue {
   'header:unmark-menu': []
   'notification:open': [tracks: readonly BasketInfoTrack[]]
   'basket:load-tracks': [criteria: Criteria, open: boolean]
-  'basket:paginate': [list: TracksCollection]
-  'tracker:paginate': [list: TracksCollection]
+  'basket:paginate': [list: PagedList]
+  'tracker:paginate': [list: PagedList]
   'rating-panel:set-track': [trackId: TrackId, trackType: string]
   'rating-panel:set-data': [defaults: RatingDefaults | undefined]
   'rating-panel:reset': []

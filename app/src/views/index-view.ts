@@ -7,7 +7,7 @@ import { nativeAlert, nativeBridge } from '../platform/native-bridge.ts'
 import { SearchService } from '../services/search-service.ts'
 import type { TracksCollection } from '../collections/tracks-collection.ts'
 import type { Criteria, TrackId } from '../wire.ts'
-import type { PageTitle } from '../event-aggregator.ts'
+import type { PagedList, PageTitle } from '../event-aggregator.ts'
 import { integerOf } from '../lib/read.ts'
 import { TracksView } from './tracks-view.ts'
 import { setBasketControl, trackRowOf } from './track-basket.ts'
@@ -112,9 +112,10 @@ export class IndexView extends View {
    * Appends the rows of a further page of the list on display. A page of any other list (one
    * replaced meanwhile, or one whose results show a message instead of rows) is not this list's.
    */
-  paginate(list: TracksCollection): void {
-    if (list !== this.shownList) return
-    this.tracks.value?.append(list.records)
+  paginate(list: PagedList): void {
+    const shown = this.shownList
+    if (!shown || list !== shown) return
+    this.tracks.value?.append(shown.records)
     if (this.tempo) this._narrow(this.tempo, this.tempo.label)
   }
 

@@ -115,9 +115,9 @@ describe('PaginationView', () => {
         }),
       )
       const published: unknown[][] = []
-      const sub = eventAggregator.add('index:paginate', (l) =>
-        published.push(l.records.map((r) => r.get('id'))),
-      )
+      const sub = eventAggregator.add('index:paginate', (l) => {
+        if (l === list) published.push(list.records.map((r) => r.get('id')))
+      })
       view = new PaginationView({ collection: list, paginateEvent: 'index:paginate' }).render()
       document.body.append(view.el)
       const button = view.el.querySelector('button')

@@ -1,4 +1,5 @@
 import { View } from '../view.ts'
+import type { PagedList } from '../../event-aggregator.ts'
 import { trackerTemplate } from '../../templates/tracker/tracker.tsx'
 import { pageTitle } from '../../templates/index.tsx'
 import { MutableDisposable, listen } from '../../lib/lifecycle.ts'
@@ -72,8 +73,9 @@ export class TrackerIndexView extends View {
   }
 
   /** Appends a further page of the list on display, its even-row marks counted afresh. */
-  paginate(list: TracksCollection): void {
-    if (list === this.shownList) this.tracks.value?.append(list.records)
+  paginate(list: PagedList): void {
+    const shown = this.shownList
+    if (shown && list === shown) this.tracks.value?.append(shown.records)
   }
 
   setPageTitle(): void {

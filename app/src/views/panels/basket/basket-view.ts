@@ -1,4 +1,5 @@
 import { PanelView } from '../panel-view.ts'
+import type { PagedList } from '../../../event-aggregator.ts'
 import { basketPanelTemplate } from '../../../templates/panels/basket/basket-panel.tsx'
 import { basketRows } from '../../../templates/panels/basket/basket-row.tsx'
 import { MutableDisposable } from '../../../lib/lifecycle.ts'
@@ -65,9 +66,10 @@ export class BasketView extends PanelView {
    * pages they now sit on, and go in before this page's rows, so every remaining entry shows
    * once, in the service's order.
    */
-  paginate(list: TracksCollection): void {
+  paginate(paged: PagedList): void {
+    const list = this.list
     const shown = this.tracks.value
-    if (list !== this.list || !shown) return
+    if (!list || paged !== list || !shown) return
     const before = shown.el.children.length
     // Where the entries that moved up go: before this page's rows.
     const gap = document.createTextNode('')
