@@ -8,6 +8,7 @@ import { eventAggregator } from '../event-aggregator.ts'
 import { isAndroid } from '../platform/device.ts'
 import { installInputHandlers } from '../config/initializers/input-handlers.ts'
 import { PlayerService } from '../services/player-service.ts'
+import { playerOnTap } from '../views/player-on-tap.ts'
 
 /**
  * What this code starts for the app's whole run when it arrives (catalogue-chunk.ts): the
@@ -17,7 +18,7 @@ import { PlayerService } from '../services/player-service.ts'
  */
 export function start(): IDisposable {
   const store = new DisposableStore()
-  store.add(installInputHandlers((done) => PlayerService.pause(done, 'stop')))
+  store.add(installInputHandlers(playerOnTap))
   store.add(
     eventAggregator.add('page:shown', () => {
       if (!isAndroid()) PlayerService.pause(() => undefined, 'stop')

@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IDisposable } from '../../lib/lifecycle.ts'
 import { Panel } from '../../toolkit/panel.ts'
 import { installInputHandlers } from './input-handlers.ts'
+import type { TapPlayer } from './tap-handler.ts'
 import { overlays } from '../../toolkit/overlay-stack.ts'
 import { setPlatform } from '../../../test/fake-plugins.ts'
 import { elementOf } from '../../templates/element-of.ts'
+
+/** No player row on these pages: a tap has nothing to stop. */
+const noPlayer: TapPlayer = { holds: () => false, stop: () => undefined }
 
 let handlers: IDisposable | undefined
 const panels: Panel[] = []
@@ -41,7 +45,7 @@ describe('Android keyboard handlers', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     setPlatform('android')
-    handlers = installInputHandlers(() => undefined)
+    handlers = installInputHandlers(noPlayer)
     window.scrollTo(0, 0)
   })
 
@@ -108,7 +112,7 @@ describe('Android keyboard handlers', () => {
   it('are not installed on other phones', () => {
     handlers?.dispose()
     setPlatform('ios')
-    handlers = installInputHandlers(() => undefined)
+    handlers = installInputHandlers(noPlayer)
     layoutPage()
     keyboard(true)
     expect(el('#container footer').hidden).toBe(false)

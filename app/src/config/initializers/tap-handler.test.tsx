@@ -3,7 +3,7 @@ import { h } from '../../templates/h.ts'
 import type { IDisposable } from '../../lib/lifecycle.ts'
 import { ProgressTick } from '../../lib/progress-tick.ts'
 import { installInputHandlers } from './input-handlers.ts'
-import { PlayerService } from '../../services/player-service.ts'
+import { playerOnTap } from '../../views/player-on-tap.ts'
 import { AppExtensions } from './app-extensions.ts'
 import { ACTIVE_TAB, TOOLTIP_OPEN } from './tooltips.ts'
 import { FooterView } from '../../views/layouts/footer-view.ts'
@@ -51,7 +51,7 @@ describe('the page-wide tap handler', () => {
       </div>
     )
     document.body.replaceChildren(container)
-    handlers = installInputHandlers((done) => PlayerService.pause(done, 'stop'))
+    handlers = installInputHandlers(playerOnTap)
   })
 
   afterEach(() => {

@@ -1,24 +1,27 @@
 import { AppExtensions } from './app-extensions.ts'
 import { Tooltips, isTooltipControl } from './tooltips.ts'
-import { ProgressTick } from '../../lib/progress-tick.ts'
-import { PLAYER_ROW_ID, setPlaying } from '../../templates/player.tsx'
 
 // Every tap on the page, after the views holding the tapped element have had it: first the
 // "Coming soon" bubbles, then playback, which any tap outside the player row stops.
 
-/** Stops native playback and calls `done` on the player's answer (start-up gives the player's). */
-export type StopPlayback = (done: () => void) => void
+/** The player as a tap meets it; the player's code gives it (views/player-on-tap.ts). */
+export interface TapPlayer {
+  /** Whether `tapped` lies inside the player row, where a tap leaves playback alone. */
+  holds(tapped: Element): boolean
+  /** Stops native playback and shows the row stopped once the player answers. */
+  stop(): void
+}
 
 const markRouteTab = (): void => AppExtensions.hide()
 
-/** The tap handler, stopping playback with `stopPlayback`. */
+/** The tap handler, which stops `player` on a tap outside its row. */
 export const tapHandler =
-  (stopPlayback: StopPlayback) =>
+  (player: TapPlayer) =>
   (ev: Event): void => {
-    onTap(ev, stopPlayback)
+    onTap(ev, player)
   }
 
-function onTap(ev: Event, stopPlayback: StopPlayback): void {
+function onTap(ev: Event, player: TapPlayer): void {
   const tapped = ev.target
   if (!(tapped instanceof Element)) return
 
@@ -30,15 +33,5 @@ function onTap(ev: Event, stopPlayback: StopPlayback): void {
     Tooltips.hide(undefined, markRouteTab)
   }
 
-  // The row's own background is outside its controls, so a tap on it stops playback too.
-  const row = document.getElementById(PLAYER_ROW_ID)
-  if (row && row !== tapped && row.contains(tapped)) return
-  stopPlayback(showStopped)
-}
-
-/** Runs on the native player's answer, on whatever page is shown by then. */
-function showStopped(): void {
-  const row = document.querySelector(`#container #${PLAYER_ROW_ID}`)
-  if (row) setPlaying(row, false)
-  ProgressTick.cancel()
+  if (!player.holds(tapped)) player.stop()
 }
