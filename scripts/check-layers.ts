@@ -11,7 +11,7 @@ import ts from 'typescript'
 /** Each layer's folders and files, relative to app/src, lowest first. */
 export const LAYERS: readonly (readonly string[])[] = [
   ['lib'],
-  ['wire.ts', 'config.ts', 'platform'],
+  ['wire.ts', 'settings.ts', 'platform'],
   ['event-aggregator.ts', 'toolkit'],
   ['config/initializers'],
   ['models'],
