@@ -5,6 +5,7 @@ import { BasketRemoval } from './basket-removal.ts'
 import { ACTIVE_VIDEO } from './list-player.ts'
 import { TrackModel } from '../models/track-model.ts'
 import { ListenTrackModel } from '../models/listen-track-model.ts'
+import { readTempoRange } from '../models/tempo-range.ts'
 import { server, useMsw } from '../../test/msw.ts'
 import { setPlatform, useFakePlugins } from '../../test/fake-plugins.ts'
 
@@ -127,6 +128,26 @@ describe('opening player rows from the track list', () => {
     await vi.waitFor(() => expect(document.getElementById('player-wrapper')).not.toBe(first))
     expect(playerRows()).toBe(1)
     expect(first?.isConnected).toBe(false)
+  })
+
+  it('narrowing to a tempo closes the player under a row it hides, and only that one', async () => {
+    list.remove()
+    const records = [
+      { id: 1, type: 'track', song: 'One', bmp: '120' },
+      { id: 2, type: 'track', song: 'Two', bmp: '90' },
+    ]
+    list = new TracksView({ collection: records.map((r) => TrackModel.fromAnswer(r)) }).render()
+    document.body.replaceChildren(list.el)
+    const held = holdLookups()
+    tap('#track-1 .play')
+    await answer(held, 'track/1', { url: '/media/one.wav' })
+    await vi.waitFor(() => expect(playerUnder()).toBe('track-1'))
+    list.narrow(readTempoRange('115–125') ?? undefined)
+    expect(playerUnder()).toBe('track-1')
+    list.narrow(readTempoRange('< 100') ?? undefined)
+    expect(playerRows()).toBe(0)
+    list.narrow(undefined)
+    expect(playerRows()).toBe(0)
   })
 
   it('a list removed before the answer opens nothing', async () => {
