@@ -58,11 +58,16 @@ export class TracksCollection {
   }
 
   /**
-   * Requests the current page (page 1 for a new list); a failure goes back to the root route.
-   * Once `wanted` says no, the answer is dropped unread and a failure does nothing at all.
+   * Requests the current page (page 1 for a new list); a failure goes to `failed`, by default
+   * back to the root route. Once `wanted` says no, the answer is dropped unread and a failure
+   * does nothing at all.
    */
-  getTracks(callback: (list: this) => void, wanted?: Wanted): Promise<void> {
-    return this.request(this.query(), callback, wanted, toRootRoute)
+  getTracks(
+    callback: (list: this) => void,
+    wanted?: Wanted,
+    failed: (failure: RequestFailure) => void = toRootRoute,
+  ): Promise<void> {
+    return this.request(this.query(), callback, wanted, failed)
   }
 
   /**

@@ -1,6 +1,7 @@
 import { encodeForm, withDefaults, withQuery, type Params } from './form-encoding.ts'
 import { BusyRequests } from './busy-requests.ts'
 import { listen, type IDisposable } from './lifecycle.ts'
+import { serviceAnswered } from './connection-back.ts'
 
 // The one way the app talks to the service. Every request is cross-site with the service's
 // cookies and expects JSON; parameters are form-encoded (query string for GET, body for POST).
@@ -68,6 +69,7 @@ async function outcomeOf(response: Promise<Response>): Promise<Outcome> {
   let text: string
   try {
     const answer = await response
+    serviceAnswered()
     if (!answer.ok) return { ok: false, failure: { kind: 'status', status: answer.status } }
     text = await answer.text()
   } catch {

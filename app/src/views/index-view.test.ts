@@ -352,4 +352,141 @@ describe('IndexView', () => {
     expect(alerts).toEqual([])
     expect(songs(view)).toEqual(shown)
   })
+
+  describe('a first page that fails for want of a network', () => {
+    const goOnline = (): void => {
+      window.dispatchEvent(new Event('online'))
+    }
+    const line = (el: Element): string | undefined =>
+      el.querySelector('[role="status"].message')?.textContent ?? undefined
+    const typed = { q: 'Nova', type: '0', bpm_from: '120', bpm_to: '' }
+    const form = (el: Element): unknown[] => {
+      const value = (name: string): string =>
+        el.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? ''
+      return [
+        value('q'),
+        el.querySelector<HTMLInputElement>('.search-type')?.checked,
+        value('bpm_from'),
+        value('bpm_to'),
+        el.querySelector<HTMLElement>('.search-area')?.hidden,
+      ]
+    }
+
+    // A request that gets no answer in time fails the same way (request-time-limit.test.ts).
+    it('a search keeps the screen and the typed search, then runs once more when the connection is back', async () => {
+      const runs = startRouter('index')
+      let fail = true
+      const requests = lists({
+        'track/list': () => page(1, 'Old'),
+        'search/data': () => (fail ? HttpResponse.error() : page(1, 'Found')),
+      })
+      view = new IndexView().render()
+      await vi.waitFor(() => expect(songs(view)).toEqual(['Old']))
+      eventAggregator.publish('index:set-title', { text: 'Search - ', highlighted: 'Nova' })
+      eventAggregator.publish('index:search', 'search/data', typed)
+      const shown = view
+      await vi.waitFor(() => expect(line(shown.el)).toBeDefined())
+      expect(line(shown.el)).toBe("Couldn't load — it will load when the connection is back")
+      expect(title(shown)).toBe('Search - Nova')
+      expect(form(shown.el)).toEqual(['Nova', false, '120', '', false])
+      expect(published.at(-1)).toBe('set-tab:search')
+      expect(runs).toEqual([])
+      expect(alerts).toEqual([])
+      expect(requests).toHaveLength(2)
+
+      fail = false
+      goOnline()
+      goOnline()
+      await vi.waitFor(() => expect(songs(shown)).toEqual(['Found']))
+      await settled()
+      expect(requests.map((r) => r.params)).toEqual([
+        requests[0]?.params,
+        requests[1]?.params,
+        requests[1]?.params,
+      ])
+      expect(line(shown.el)).toBeUndefined()
+      expect(runs).toEqual([])
+    })
+
+    it('the catalogue drawn offline says so under "Tracks", and fills itself once back', async () => {
+      let fail = true
+      const requests = lists({ 'track/list': () => (fail ? HttpResponse.error() : page(3, 'New')) })
+      view = new IndexView().render()
+      const shown = view
+      await vi.waitFor(() => expect(line(shown.el)).toBeDefined())
+      expect(title(shown)).toBe('Tracks')
+      fail = false
+      goOnline()
+      await vi.waitFor(() => expect(songs(shown)).toEqual(['New']))
+      expect(view.el.querySelector('.more-button')).not.toBeNull()
+      expect(requests).toHaveLength(2)
+    })
+
+    it('runs again when another request gets an answer, though the phone never said it was offline', async () => {
+      let fail = true
+      const requests = lists({
+        'view-category/house': () => (fail ? HttpResponse.error() : page(1, 'House')),
+      })
+      localStorage.setItem('index:render', '1')
+      view = new IndexView().render()
+      eventAggregator.publish('index:search', 'view-category/house')
+      const shown = view
+      await vi.waitFor(() => expect(line(shown.el)).toBeDefined())
+      // Not a search of the form: the form stays as it was, closed.
+      expect(form(shown.el)).toEqual(['', true, '', '', true])
+      fail = false
+      // Any answer of the service, such as the basket poll's, says the connection is there.
+      const { serviceAnswered } = await import('../lib/connection-back.ts')
+      serviceAnswered()
+      await vi.waitFor(() => expect(songs(shown)).toEqual(['House']))
+      expect(requests).toHaveLength(2)
+    })
+
+    it('a newer request of the member wins: the failed one does not run again', async () => {
+      const requests = lists({
+        'view-category/house': () => HttpResponse.error(),
+        'view-category/techno': () => page(1, 'Techno'),
+      })
+      localStorage.setItem('index:render', '1')
+      view = new IndexView().render()
+      eventAggregator.publish('index:search', 'view-category/house')
+      const shown = view
+      await vi.waitFor(() => expect(line(shown.el)).toBeDefined())
+      eventAggregator.publish('index:search', 'view-category/techno')
+      await vi.waitFor(() => expect(songs(shown)).toEqual(['Techno']))
+      goOnline()
+      await settled()
+      expect(requests.map((r) => r.address.replace(/^.*\/api\//, ''))).toEqual([
+        'view-category/house',
+        'view-category/techno',
+      ])
+      expect(songs(shown)).toEqual(['Techno'])
+    })
+
+    it('a catalogue removed meanwhile runs nothing again', async () => {
+      const requests = lists({ 'track/list': () => HttpResponse.error() })
+      view = new IndexView().render()
+      const shown = view
+      await vi.waitFor(() => expect(line(shown.el)).toBeDefined())
+      view.remove()
+      view = undefined
+      goOnline()
+      await settled()
+      expect(requests).toHaveLength(1)
+    })
+
+    it.each([
+      ['an HTTP error status', () => new HttpResponse('oops', { status: 500 })],
+      ['an answer that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ])('%s still goes back to the root route', async (_case, reply) => {
+      const runs = startRouter('index')
+      lists({ 'track/list': () => page(1, 'Old'), 'search/data': reply })
+      view = new IndexView().render()
+      await vi.waitFor(() => expect(songs(view)).toEqual(['Old']))
+      eventAggregator.publish('index:search', 'search/data', typed)
+      await settled()
+      expect(runs).toEqual(['/'])
+      expect(line(view.el)).toBeUndefined()
+    })
+  })
 })

@@ -4,7 +4,6 @@ import { MutableDisposable, listen } from '../lib/lifecycle.ts'
 import { PAGE_CHANGE, type PageLayout } from './layouts/page-layout.ts'
 import { message } from '../config/initializers/utils.ts'
 import { nativeAlert, nativeBridge } from '../platform/native-bridge.ts'
-import { SearchService } from '../services/search-service.ts'
 import type { TracksCollection } from '../collections/tracks-collection.ts'
 import type { Criteria, TrackId } from '../wire.ts'
 import type { PagedList, PageTitle } from '../event-aggregator.ts'
@@ -14,9 +13,10 @@ import { setBasketControl, trackRowOf } from './track-basket.ts'
 import { PaginationView, type PageSieve } from './pagination-view.ts'
 import { SearchView } from './search-view.ts'
 import { PromoAlbumSearchView } from './promo-album-search-view.ts'
-import { isEmptySearch } from './search-fields.ts'
+import { isEmptySearch, searchFieldsOf } from './search-fields.ts'
 import { TempoFilterView, narrowedText, pagedText } from './tempo-filter-view.ts'
 import { inTempoRange, tempoOf, type TempoRange } from '../models/tempo-range.ts'
+import { couldNotLoad, loadFirstPage } from './first-page.ts'
 
 const RENDER_HINT = 'index:render'
 const PENDING = 1
@@ -64,15 +64,17 @@ export class IndexView extends View {
   render(): this {
     this.part('.search-form-slot').append(this.searchForm.el)
     if (localStorage.getItem(RENDER_HINT) !== null) return this
-    const asked = this.listRequests.next()
-    const shown = asked.bind((list: TracksCollection) => {
-      if (list.records.length) this.showRows(list)
-      else message(this.resultsSlot, NO_RESULTS)
-      this.showMore(list, undefined)
-      this.setPageTitle()
-      if (this.showSearchForm) this.eventAggregator.publish('index:toggle-search-form')
+    loadFirstPage(this.listRequests, {
+      path: 'track/list',
+      shown: (list) => {
+        if (list.records.length) this.showRows(list)
+        else message(this.resultsSlot, NO_RESULTS)
+        this.showMore(list, undefined)
+        this.setPageTitle()
+        if (this.showSearchForm) this.eventAggregator.publish('index:toggle-search-form')
+      },
+      offline: () => this._couldNotLoad(),
     })
-    SearchService.tracks('track/list', undefined, shown, asked)
     return this
   }
 
@@ -86,24 +88,34 @@ export class IndexView extends View {
     localStorage.removeItem(RENDER_HINT)
     this.searchArea.hidden = true
     this.removeSearchResults()
-    const asked = this.listRequests.next()
-    const shown = asked.bind((list: TracksCollection) => {
-      if (!list.records.length) {
-        message(this.resultsSlot, NO_RESULTS)
-      } else if (list.promo) {
-        // A promo-only answer: its one record is the picker's, not a row.
-        this.picker.value = new PromoAlbumSearchView(list.promo).render()
-        this.promoSlot.replaceChildren(this.picker.value.el)
-        this.toggleSearchForm()
-      } else {
-        // The picker's element leaves with it.
-        if (keepPicker !== true) this.picker.clear()
-        this.showRows(list)
-      }
-      this.showMore(list, published)
-      this.setPageTitle()
+    loadFirstPage(this.listRequests, {
+      path,
+      criteria,
+      shown: (list) => {
+        if (!list.records.length) {
+          message(this.resultsSlot, NO_RESULTS)
+        } else if (list.promo) {
+          // A promo-only answer: its one record is the picker's, not a row.
+          this.picker.value = new PromoAlbumSearchView(list.promo).render()
+          this.promoSlot.replaceChildren(this.picker.value.el)
+          this.toggleSearchForm()
+        } else {
+          // The picker's element leaves with it.
+          if (keepPicker !== true) this.picker.clear()
+          this.showRows(list)
+        }
+        this.showMore(list, published)
+        this.setPageTitle()
+      },
+      offline: () => {
+        this._couldNotLoad()
+        // What the member typed comes back into the form, open as it was.
+        const typed = path === 'search/data' ? searchFieldsOf(published) : undefined
+        if (!typed) return
+        this.searchForm.fill(typed)
+        if (this.searchArea.hidden) this.toggleSearchForm()
+      },
     })
-    SearchService.tracks(path, criteria, shown, asked)
     this.eventAggregator.publish('search:reset-form')
     this.resultsArea.scrollTop = 0
   }
@@ -213,6 +225,13 @@ export class IndexView extends View {
       sieve: () => this._tempoSieve(),
     }).render()
     this.moreSlot.replaceChildren(this.more.value.el)
+  }
+
+  /** The list could not come for want of a network: the title says what will come, and when. */
+  private _couldNotLoad(): void {
+    this.removeSearchResults()
+    couldNotLoad(this.resultsSlot)
+    this.setPageTitle()
   }
 
   private reportEmptySearch(): void {

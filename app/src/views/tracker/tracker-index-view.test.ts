@@ -258,4 +258,32 @@ describe('tracker rows', () => {
     expect(nodes()).toBe(before)
     expect(view.el.querySelector('#player-wrapper')).toBeNull()
   })
+
+  it('offline keeps the title and the chosen period, says when the list comes, and loads it once back', async () => {
+    let fail = false
+    const requests = answerAll(() =>
+      fail ? HttpResponse.error() : page(1, [audio(1, 'Before'), audio(2, 'Again')]),
+    )
+    view = new TrackerIndexView().render()
+    const shown = view
+    await vi.waitFor(() => expect(artists(shown)).toEqual(['Before', 'Again']))
+    fail = true
+    choose(view, 'month')
+    await vi.waitFor(() => expect(shown.el.querySelector('[role="status"]')).not.toBeNull())
+    expect(shown.el.querySelector('.tracker-list')?.textContent).toBe(
+      "Couldn't load — it will load when the connection is back",
+    )
+    expect(artists(shown)).toEqual([])
+    expect(shown.el.querySelector('.more-button')).toBeNull()
+    expect(titles(shown)).toBe(1)
+    expect(header(shown)?.hidden).toBe(false)
+    expect(shown.el.querySelector<HTMLInputElement>('input[value="month"]')?.checked).toBe(true)
+    expect(navigations).toEqual([])
+    fail = false
+    window.dispatchEvent(new Event('online'))
+    await vi.waitFor(() => expect(artists(shown)).toEqual(['Before', 'Again']))
+    await settled()
+    expect(requests.map((r) => param(r, 'sortByDate'))).toEqual(['all', 'month', 'month'])
+    expect(titles(shown)).toBe(1)
+  })
 })

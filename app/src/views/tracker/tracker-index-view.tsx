@@ -4,8 +4,8 @@ import { trackerTemplate } from '../../templates/tracker/tracker.tsx'
 import { pageTitle } from '../../templates/index.tsx'
 import { MutableDisposable, listen } from '../../lib/lifecycle.ts'
 import { message } from '../../config/initializers/utils.ts'
-import { SearchService } from '../../services/search-service.ts'
 import type { TracksCollection } from '../../collections/tracks-collection.ts'
+import { couldNotLoad, loadFirstPage } from '../first-page.ts'
 import type { Criteria } from '../../wire.ts'
 import { PaginationView } from '../pagination-view.ts'
 import { TrackerTracksView } from './tracker-tracks-view.ts'
@@ -43,26 +43,36 @@ export class TrackerIndexView extends View {
 
   loadTracks(criteria: Criteria): void {
     const completed: Criteria = { sortByDate: 'all', isvideos: 0, status: DOWNLOADED, ...criteria }
-    const asked = this.loads.next()
-    const shown = asked.bind((list: TracksCollection) => {
-      this.shownList = list
-      if (list.records.length) {
-        this.tracks.value = new TrackerTracksView(list.records).render()
-        this.listArea.replaceChildren(this.tracks.value.el)
-      } else {
+    loadFirstPage(this.loads, {
+      path: 'search/data',
+      criteria: completed,
+      shown: (list) => {
+        this.shownList = list
+        if (list.records.length) {
+          this.tracks.value = new TrackerTracksView(list.records).render()
+          this.listArea.replaceChildren(this.tracks.value.el)
+        } else {
+          this.tracks.clear()
+          message(this.listArea, 'No Results Found')
+        }
+        this.more.value = new PaginationView({
+          collection: list,
+          data: {},
+          paginateEvent: 'tracker:paginate',
+        }).render()
+        this.pagingArea.replaceChildren(this.more.value.el)
+        this._showHeading()
+      },
+      // The screen keeps its title and its date filter as chosen; the list says when it comes.
+      offline: () => {
+        this.shownList = undefined
         this.tracks.clear()
-        message(this.listArea, 'No Results Found')
-      }
-      this.more.value = new PaginationView({
-        collection: list,
-        data: {},
-        paginateEvent: 'tracker:paginate',
-      }).render()
-      this.pagingArea.replaceChildren(this.more.value.el)
-      this.setPageTitle()
-      this.header.hidden = false
+        this.more.clear()
+        this.pagingArea.replaceChildren()
+        couldNotLoad(this.listArea)
+        this._showHeading()
+      },
     })
-    SearchService.tracks('search/data', completed, shown, asked)
   }
 
   /** A change of the date filter loads the list of the chosen period. */
@@ -76,6 +86,11 @@ export class TrackerIndexView extends View {
   paginate(list: PagedList): void {
     const shown = this.shownList
     if (shown && list === shown) this.tracks.value?.append(shown.records)
+  }
+
+  private _showHeading(): void {
+    this.setPageTitle()
+    this.header.hidden = false
   }
 
   setPageTitle(): void {
