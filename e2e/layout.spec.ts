@@ -347,6 +347,22 @@ for (const [what, text] of [
       await expectSound(page)
     })
 
+    test('offline: the bar above the page and the list that will come', async ({
+      page,
+      context,
+    }) => {
+      await signIn(page, service())
+      await context.setOffline(true)
+      await page.getByRole('button', { name: 'Home' }).click()
+      await expect(page.getByText(/^Couldn't load/)).toBeVisible()
+      await expect(
+        page.getByRole('status').filter({ hasText: 'No network connection' }),
+      ).toBeVisible()
+      await expectSound(page)
+      expect(await gapAbove(page, '.results-area')).toBeCloseTo(0, 0)
+      await context.setOffline(false)
+    })
+
     test("a preview's player row", async ({ page }) => {
       await signIn(page, service())
       const [id] = await streamableTracks(page, 1)

@@ -33,8 +33,10 @@ export interface NetworkFront {
   hold(path: string, count?: number): HeldRequest[]
   /** Sends each of the app's built files (under /assets/) `ms` late, until `releaseAll`. */
   delayFiles(ms: number): void
-  /** Lets every held request through and holds no more. */
+  /** Lets every held request through and holds no more; the request log starts afresh. */
   releaseAll(): void
+  /** The request log: path and query of each request with this address path that reached the front. */
+  seen(path: string): string[]
 }
 
 interface Rule {
@@ -46,10 +48,12 @@ interface Rule {
 function startFront(root: string, service: URL): Promise<{ server: Server; front: NetworkFront }> {
   let rules: Rule[] = []
   let filesLateMs = 0
+  let log: { pathname: string; url: string }[] = []
   const releases = new Set<() => void>()
   const server = createServer((req, res) => {
     const url = req.url ?? '/'
     const pathname = new URL(url, 'http://front').pathname
+    if (pathname.startsWith('/api/')) log.push({ pathname, url })
     if (!pathname.startsWith('/api/')) {
       if (filesLateMs > 0 && pathname.startsWith('/assets/')) {
         setTimeout(() => serveFile(root, pathname, res), filesLateMs)
@@ -117,7 +121,11 @@ function startFront(root: string, service: URL): Promise<{ server: Server; front
     releaseAll() {
       rules = []
       filesLateMs = 0
+      log = []
       for (const release of [...releases]) release()
+    },
+    seen(path) {
+      return log.filter((entry) => entry.pathname === path).map((entry) => entry.url)
     },
   }
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, front })))

@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, dismissAlert } from './fixtures.ts'
+import { test, expect, signIn, alerts } from './fixtures.ts'
 import { useNetworkFront } from './network-front.ts'
 
-// The connection lost and found again: the phone says it has none, a screen left blank
-// recovers by itself, and a further page that could not come can be asked for again.
+// The connection lost and found again: the phone says so in a bar that covers nothing, a list
+// that could not come keeps its screen and what the member typed and comes once the connection
+// is back, and a further page that could not come can be asked for again.
 
 const front = useNetworkFront()
+
+const COULD_NOT_LOAD = "Couldn't load — it will load when the connection is back"
 
 const offlineBar = (page: Page) =>
   page.getByRole('status').filter({ hasText: 'No network connection' })
@@ -14,7 +17,7 @@ const offlineBar = (page: Page) =>
 const rowIds = (page: Page): Promise<string[]> =>
   page.locator('.track-row').evaluateAll((rows) => rows.map((row) => row.id))
 
-test('the offline bar shows while the phone has no connection, and lets taps through', async ({
+test('the offline bar shows while the phone has no connection, and covers nothing', async ({
   page,
   context,
 }) => {
@@ -22,35 +25,48 @@ test('the offline bar shows while the phone has no connection, and lets taps thr
   await expect(offlineBar(page)).toBeHidden()
   await context.setOffline(true)
   await expect(offlineBar(page)).toBeVisible()
-  // The bar takes no focus and stands in no one's way: the footer's tabs still answer.
+  // The bar takes room of its own above the page: the header, the title and the first row lie
+  // below it, and the footer is still on the screen.
+  const bar = await offlineBar(page).boundingBox()
+  for (const below of [
+    page.getByRole('banner'),
+    page.getByRole('heading', { level: 1 }),
+    page.locator('.track-row').first(),
+  ]) {
+    const box = await below.boundingBox()
+    expect(box?.y).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0) - 0.5)
+  }
+  const footer = await page.getByRole('contentinfo').boundingBox()
+  expect((footer?.y ?? 0) + (footer?.height ?? 0)).toBeLessThanOrEqual(
+    page.viewportSize()?.height ?? 0,
+  )
+  // It takes no focus and stands in no one's way: the footer's tabs still answer.
   await page.getByRole('contentinfo').getByRole('button', { name: 'Search' }).click()
   await expect(page.getByRole('searchbox', { name: 'Artist or song' })).toBeVisible()
   await expect(offlineBar(page)).not.toBeFocused()
-  const underBar = await offlineBar(page).evaluate((bar) => {
-    const box = bar.getBoundingClientRect()
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
-    return hit !== null && !bar.contains(hit)
-  })
-  expect(underBar, 'a tap on the bar reaches what lies under it').toBe(true)
   await context.setOffline(false)
   await expect(offlineBar(page)).toBeHidden()
 })
 
-test('"Home" offline leaves a blank screen, which fills itself when the connection returns', async ({
+test('"Home" offline keeps the catalogue and says so; the newest tracks come with the connection', async ({
   page,
   context,
+  problems,
 }) => {
   await signIn(page, front().address)
   await context.setOffline(true)
   await page.getByRole('button', { name: 'Home' }).click()
-  // As before: the list fails, the sign-in probe fails and says so, the screen stays blank.
-  await dismissAlert(page, 'System Error', 'Network error. Please check your network settings')
+  // No trip to the root route, so no failed sign-in probe and no alert.
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeVisible()
   await expect(page.locator('.track-row')).toHaveCount(0)
+  await expect(page.getByRole('heading', { name: 'Tracks' })).toBeVisible()
+  expect(await alerts(page)).toEqual([])
   await context.setOffline(false)
   await expect(offlineBar(page)).toBeHidden()
   await expect(page.locator('.track-row')).toHaveCount(10)
   await expect(page).toHaveURL(/#index$/)
-  await expect(page.getByRole('heading', { name: 'Tracks' })).toBeVisible()
+  expect(front().seen('/api/track/list')).toHaveLength(2)
+  expect(problems.list.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([])
 })
 
 test('"More Tracks" offered again after a page that failed, and the retry brings that page', async ({
@@ -79,4 +95,104 @@ test('"More Tracks" offered again after a page that failed, and the retry brings
   }
   await expect(page.locator('.track-row')).toHaveCount(20)
   expect(await rowIds(page)).toEqual([...firstPage, ...rows.map((row) => `track-${row.id}`)])
+})
+
+/** The query of a request the app sent, as the service would read it. */
+const queryOf = (url: string): [string, string][] => [
+  ...new URL(url, 'http://front').searchParams.entries(),
+]
+
+test('a search offline keeps the screen and the typed search, and runs once when the connection is back', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, front().address)
+  const searchbox = page.getByRole('searchbox', { name: 'Artist or song' })
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Search' }).click()
+  await searchbox.fill('Première')
+  await page.getByRole('switch', { name: 'Search By Artist' }).uncheck()
+  await page.getByLabel('BPM from').fill('100')
+  await context.setOffline(true)
+  const attempt = page.waitForRequest((r) => r.url().includes('/api/search/data?'))
+  await searchbox.press('Enter')
+  const failed = (await attempt).url()
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeVisible()
+  // The same screen: its title says what will come, the form holds what was typed, the footer
+  // marks Search, the header keeps its basket.
+  await expect(page).toHaveURL(/#index$/)
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Search - Première, from 100 BPM')
+  await expect(searchbox).toHaveValue('Première')
+  await expect(page.getByRole('switch', { name: 'Search By Artist' })).not.toBeChecked()
+  await expect(page.getByLabel('BPM from')).toHaveValue('100')
+  await expect(page.getByRole('contentinfo').locator('.active-tab')).toHaveText('Search')
+  await expect(page.locator('.basket-size')).toBeVisible()
+  expect(front().seen('/api/search/data')).toEqual([])
+
+  await context.setOffline(false)
+  await expect(page.locator('.track-row').first()).toBeVisible()
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeHidden()
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Search - Première, from 100 BPM')
+  // Once, with the same criteria: the request log of the front shows it.
+  await expect.poll(() => front().seen('/api/search/data').length).toBe(1)
+  expect(queryOf(front().seen('/api/search/data')[0] ?? '')).toEqual(queryOf(failed))
+})
+
+test('the tracker offline keeps its title and period, and loads that period once back', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, front().address)
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Tracker' }).click()
+  await expect(page.locator('.tracker-header')).toBeVisible()
+  await context.setOffline(true)
+  await page.getByText('Month', { exact: true }).click()
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeVisible()
+  await expect(page).toHaveURL(/#tracker$/)
+  await expect(page.getByRole('heading', { name: 'Tracker' })).toBeVisible()
+  await expect(page.getByRole('radio', { name: 'Month' })).toBeChecked()
+  await expect(page.getByRole('contentinfo').locator('.active-tab')).toHaveText('Tracker')
+  const before = front().seen('/api/search/data').length
+  await context.setOffline(false)
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeHidden()
+  await expect.poll(() => front().seen('/api/search/data').length).toBe(before + 1)
+  const rerun = new URL(front().seen('/api/search/data').at(-1) ?? '', 'http://front')
+  expect(rerun.searchParams.get('sortByDate')).toBe('month')
+  await expect(page.getByRole('radio', { name: 'Month' })).toBeChecked()
+})
+
+test('a video genre offline keeps its title, and its videos come once the connection is back', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, front().address)
+  await page.getByRole('banner').getByRole('button', { name: 'Videos', exact: true }).click()
+  const genre = page.locator('#videos-list').getByRole('button', { name: /^Dance & EDM/ })
+  await expect(genre).toBeVisible()
+  await context.setOffline(true)
+  await genre.click()
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeVisible()
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Videos - Dance & EDM')
+  await expect(page).toHaveURL(/#index$/)
+  await context.setOffline(false)
+  await expect(page.locator('.video-row').first()).toBeVisible()
+  await expect.poll(() => front().seen('/api/video/list').length).toBe(1)
+  expect(
+    new URL(front().seen('/api/video/list')[0] ?? '', 'http://front').searchParams.get('genreid'),
+  ).toBe('2')
+})
+
+test('an HTTP error on the same search still goes to the root route', async ({ page }) => {
+  await signIn(page, front().address)
+  await page.route('**/api/search/data?**', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/plain', body: 'oops' }),
+  )
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Search' }).click()
+  await page.getByRole('searchbox', { name: 'Artist or song' }).fill('Lumière')
+  const root = page.waitForURL((url) => url.hash === '')
+  await page.getByRole('searchbox', { name: 'Artist or song' }).press('Enter')
+  await root
+  // The root route finds the member signed in and goes on to the newest tracks.
+  await expect(page).toHaveURL(/#index$/)
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tracks')
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeHidden()
 })

@@ -10,14 +10,19 @@ export interface StatusRegion {
   remove(): void
 }
 
-export function statusRegion(className: string): StatusRegion {
+/**
+ * `place` "over" puts the line over the page; "above" puts it before the page, where it takes
+ * room of its own and covers nothing (its style sheet gives it that room).
+ */
+export function statusRegion(className: string, place: 'over' | 'above' = 'over'): StatusRegion {
   let el: HTMLElement | undefined
   const element = (): HTMLElement => {
     if (el?.isConnected) return el
     el = document.createElement('div')
     el.className = `status-region ${className}`
     el.setAttribute('role', 'status')
-    document.body.append(el)
+    if (place === 'above') document.body.prepend(el)
+    else document.body.append(el)
     return el
   }
   return {
