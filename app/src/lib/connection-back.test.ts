@@ -10,6 +10,7 @@ const request = (): Promise<void> =>
   send(
     { method: 'GET', url: 'http://svc.test/api/menu', params: {} },
     { success: () => undefined, failure: () => undefined },
+    30_000,
   )
 
 describe('whenConnectionBack', () => {
