@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures.ts'
+import { test, expect, openApp, signIn } from './fixtures.ts'
 
 test.describe('start page', () => {
   test('loads with no console error or policy violation, and the bridge only on phones', async ({
@@ -63,4 +63,16 @@ test.describe('a web view older than the minimum', () => {
       expect(requests).toEqual([])
     })
   }
+})
+
+test("the document's title names the screen on display", async ({ page, app }) => {
+  await signIn(page, app)
+  await expect(page).toHaveTitle('ZVK - Tracks')
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Tracker' }).click()
+  await expect(page).toHaveTitle('ZVK - Tracker')
+  await page.evaluate(() => (window.location.hash = 'change-password'))
+  await expect(page).toHaveTitle('ZVK - Change password')
+  await page.evaluate(() => (window.location.hash = 'logout'))
+  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible()
+  await expect(page).toHaveTitle('ZVK - Login')
 })

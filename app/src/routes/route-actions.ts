@@ -4,8 +4,7 @@ import { lazyRoute, type RouteTable } from './main-router.ts'
 import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { UserService, isSignedInAnswer } from '../services/user-service.ts'
 import { LoginView } from '../views/login-view.ts'
-import type { View } from '../views/view.ts'
-import { showScreen } from '../views/layouts/show-screen.ts'
+import { showScreen, type ScreenView } from '../views/layouts/show-screen.ts'
 import { catalogue } from './catalogue-chunk.ts'
 
 const navigate = (fragment: string, immediate: boolean): void => {
@@ -17,7 +16,7 @@ type Catalogue = typeof import('./catalogue.ts')
 
 /** A screen of the catalogue's code, shown with the page layout (and the panels named) or alone. */
 const screenRoute = (
-  screen: (code: Catalogue) => View,
+  screen: (code: Catalogue) => ScreenView,
   layout: { panels?: readonly string[] } | false,
 ) =>
   lazyRoute(catalogue, (code) => {

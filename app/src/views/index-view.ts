@@ -24,6 +24,8 @@ const NO_RESULTS = 'No Results Found'
 
 /** The catalogue: one list of tracks at a time under a title, with the search form above it. */
 export class IndexView extends View {
+  readonly screenName = 'Tracks'
+
   title: PageTitle = { text: 'Tracks' }
   showSearchForm = false
   private readonly searchArea = this.part('.search-area')

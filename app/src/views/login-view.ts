@@ -8,6 +8,8 @@ import { UserService, isSignedInAnswer } from '../services/user-service.ts'
 
 /** The login screen: logo, login and password, OK. */
 export class LoginView extends View {
+  readonly screenName = 'Login'
+
   private readonly form = this.part('form', HTMLFormElement)
 
   constructor() {

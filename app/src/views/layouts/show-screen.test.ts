@@ -18,6 +18,7 @@ import { answerAll, useMsw } from '../../../test/msw.ts'
 useMsw()
 
 class Screen extends View {
+  readonly screenName = 'Test'
   readonly titles: string[] = []
   constructor(id = 'screen') {
     super(document.createElement('main'))

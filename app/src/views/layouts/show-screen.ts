@@ -18,13 +18,18 @@ const pageContainer = (): HTMLElement | null => document.getElementById('contain
 
 const noLayout: PageLayout = {}
 
+/** A view shown as the whole page: it names itself for the document's title ("ZVK - Tracks"). */
+export interface ScreenView extends View {
+  readonly screenName: string
+}
+
 /**
  * Shows `screen` as the whole page, inside the layout that `composeLayout` makes, or alone. When
  * there is nowhere to show it, or its layout fails to build, the screen ends at once and the
- * page on display stays. Once the page is in place, every page-change listener hears of it
- * ("page:shown"), and then the screen, with the layout around it.
+ * page on display stays. Once the page is in place, the document's title names the screen, every
+ * page-change listener hears of it ("page:shown"), and then the screen, with the layout around it.
  */
-export function showScreen(screen: View, composeLayout?: ComposeLayout): void {
+export function showScreen(screen: ScreenView, composeLayout?: ComposeLayout): void {
   const container = pageContainer()
   if (!container) {
     // Nowhere to show it: the screen must not live on with its subscriptions.
@@ -48,6 +53,8 @@ export function showScreen(screen: View, composeLayout?: ComposeLayout): void {
     }
   }
   container.replaceChildren(...elements)
+  // What a screen reader and the system's app switcher name the page by.
+  document.title = `ZVK - ${screen.screenName}`
   currentPage.value = new Page(owned)
   NetworkRecovery.pageChanged()
   rebuildPage(container)

@@ -16,6 +16,8 @@ const PASSWORDS = ['current_password', 'password', 'password2'] as const
 
 /** The change-password screen: the account record's rules, the service's answer, the alert. */
 export class ChangePasswordView extends View {
+  readonly screenName = 'Change password'
+
   /** The account record of this screen; a second "Save" sends the form as it is then. */
   readonly model = new UserModel({ url: endpointAddress('user/credentials') })
 

@@ -5,6 +5,8 @@ import { showScreen } from '../layouts/show-screen.ts'
 
 /** The profile screen, in the placeholder layout: a static placeholder that no control leads to. */
 export class ProfileIndexView extends DefaultView {
+  readonly screenName = 'Profile'
+
   constructor() {
     super(profileTemplate())
     this.on('click', '.profile-edit', (ev) => {

@@ -14,6 +14,8 @@ const DOWNLOADED = 3
 
 /** The download tracker: the member's finished downloads, by date, a page at a time. */
 export class TrackerIndexView extends View {
+  readonly screenName = 'Tracker'
+
   private readonly header = this.part('.tracker-header')
   private readonly listArea = this.part('.tracker-list')
   private readonly pagingArea = this.part('.tracker-paging')
