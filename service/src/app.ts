@@ -21,6 +21,7 @@ import { checkRequestOrigin } from './http/request-origin.ts'
 import { registerSecurity } from './http/security.ts'
 import { startPageScriptHashes } from './http/inline-scripts.ts'
 import { registerApp } from './http/static-app.ts'
+import { spreadOverTurns } from './http/turn-budget.ts'
 import { watchRoutes } from './http/wrong-method.ts'
 import { MediaSigner } from './media/signing.ts'
 import { seedDownloadHistory } from './members/history.ts'
@@ -36,6 +37,12 @@ import { registerMenu } from './routes/menu.ts'
 import { registerSignin } from './routes/signin.ts'
 import { registerStreams } from './routes/streams.ts'
 import type { Settings } from './settings.ts'
+
+/**
+ * How long one turn of the event loop answers requests before it lets the loop come round to
+ * new connections again (see TurnBudget).
+ */
+const TURN_BUDGET_MS = 4
 
 export interface BuildOptions {
   /** The clock (ms); tests move it to expire sessions and media addresses. */
@@ -134,6 +141,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.removeAllContentTypeParsers()
   app.register(formbody)
   app.register(cookie)
+  spreadOverTurns(app, TURN_BUDGET_MS)
   logRequests(app)
   drainOnClose(app)
   answerOutsideRoutes(app)
