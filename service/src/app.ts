@@ -13,6 +13,7 @@ import type { ServiceContext } from './context.ts'
 import { openDatabase } from './db/open.ts'
 import { HttpError, RetryLater } from './http/errors.ts'
 import { requireMember } from './http/guard.ts'
+import { defaultConnectionCap } from './http/connection-cap.ts'
 import { drainOnClose } from './http/drain.ts'
 import { loggerOptions, logRequests } from './http/logging.ts'
 import { forbidCaching } from './http/no-store.ts'
@@ -22,6 +23,7 @@ import { registerSecurity } from './http/security.ts'
 import { startPageScriptHashes } from './http/inline-scripts.ts'
 import { registerApp } from './http/static-app.ts'
 import { spreadOverTurns } from './http/turn-budget.ts'
+import { limitUnfinishedRequests } from './http/unfinished-requests.ts'
 import { watchRoutes } from './http/wrong-method.ts'
 import { MediaSigner } from './media/signing.ts'
 import { seedDownloadHistory } from './members/history.ts'
@@ -91,8 +93,15 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     bodyLimit: 64 * 1024,
     // A request Node cannot parse gets the same {error} answer as every other refusal.
     clientErrorHandler: answerClientError,
-    // A request without a Host reaches the host check, which answers it in that shape too.
-    http: { requireHostHeader: false },
+    // A whole request must arrive within the limit (a body that trickles or stops is cut with
+    // 408); Node looks for late ones every second.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      // A request without a Host reaches the host check, which answers it in that shape too.
+      requireHostHeader: false,
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      connectionsCheckingInterval: 1000,
+    },
     // drainOnClose answers the requests that arrive while closing, in the one {error} shape.
     return503OnClosing: false,
     // Malformed addresses and overlong path segments never reach a route; answer them plainly.
@@ -106,6 +115,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   })
 
   const db = openDatabase(settings.databasePath)
+  // Counted once the database is open: its files are among those the cap leaves room for.
+  const maxConnections = settings.maxConnections ?? defaultConnectionCap()
+  if (maxConnections !== undefined) app.server.maxConnections = maxConnections
   seedCatalogue(db)
   const downloader = createDownloader(db, settings.downloaderTickMs, now, (error) =>
     app.log.error({ err: error }, 'downloader tick failed'),
@@ -141,6 +153,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.removeAllContentTypeParsers()
   app.register(formbody)
   app.register(cookie)
+  limitUnfinishedRequests(app, settings.sendingPerAddress)
   spreadOverTurns(app, TURN_BUDGET_MS)
   logRequests(app)
   drainOnClose(app)

@@ -39,6 +39,12 @@ export interface Settings {
   logLevel: string
   /** On SIGINT/SIGTERM, how long open requests may go on before their connections are closed. */
   shutdownGraceMs: number
+  /** How long a whole request (headers and body) may take to arrive before it gets 408. */
+  requestTimeoutMs: number
+  /** Connections kept open at once; undefined: what the file limit leaves (see connection-cap). */
+  maxConnections: number | undefined
+  /** Requests from one client address that may still be sending their bodies at once. */
+  sendingPerAddress: number
   /** Sessions a member may hold at once; a new sign-in past it ends the oldest. */
   sessionsPerMember: number
   distDir: string
@@ -167,6 +173,12 @@ export function readSettings(env: Env): Settings {
     mediaUrlTtlS: readInt(env, 'MEDIA_URL_TTL_S', 300, 10, 86_400),
     logLevel: read(env, 'LOG_LEVEL') ?? 'info',
     shutdownGraceMs: readInt(env, 'SHUTDOWN_GRACE_MS', 3000, 0, 60_000),
+    requestTimeoutMs: readInt(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
+    maxConnections:
+      read(env, 'MAX_CONNECTIONS') === undefined
+        ? undefined
+        : readInt(env, 'MAX_CONNECTIONS', 0, 1, 1_000_000),
+    sendingPerAddress: readInt(env, 'SENDING_PER_ADDRESS', 8, 1, 10_000),
     sessionsPerMember: readInt(env, 'SESSIONS_PER_MEMBER', 10, 1, 1000),
     distDir: `${repoRoot}dist`,
     bridgeScript: `${repoRoot}dev/bridge/cordova.js`,

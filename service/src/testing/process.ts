@@ -16,8 +16,14 @@ export interface Ended {
   stderr: string
 }
 
-function spawnService(env: Record<string, string>, options: SpawnOptions = {}): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+function spawnService(
+  env: Record<string, string>,
+  options: SpawnOptions = {},
+  prefix: string[] = [],
+): ChildProcess {
+  const entry = [process.execPath, '--import', 'tsx', 'service/src/main.ts']
+  const [command, ...args] = prefix.length === 0 ? entry : [...prefix, ...entry]
+  return spawn(command ?? process.execPath, args, {
     cwd: root,
     env: { ...process.env, PORT: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -25,9 +31,12 @@ function spawnService(env: Record<string, string>, options: SpawnOptions = {}): 
   })
 }
 
-/** Starts the real entry point and waits for its address line. */
-export function startProcess(env: Record<string, string>): Promise<Running> {
-  const child = spawnService(env)
+/**
+ * Starts the real entry point and waits for its address line; `prefix` runs it under another
+ * command (`prlimit --nofile=64:64`).
+ */
+export function startProcess(env: Record<string, string>, prefix: string[] = []): Promise<Running> {
+  const child = spawnService(env, {}, prefix)
   const stdout: string[] = []
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
   return new Promise((resolve, reject) => {
