@@ -1,5 +1,6 @@
-import { mkdirSync, statSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import Database from 'better-sqlite3'
 import { SCHEMA } from './schema.ts'
 
@@ -48,17 +49,37 @@ function existsAsFolder(path: string): boolean {
 const RESTORE = 'Restore it from a copy, or move it away to start with a new one.'
 
 /**
- * Refuses a file whose pages do not hold together, before any request can meet them. It only
- * reads: nothing may be written to a file that is refused (a copy kept as a backup stays as it
- * was).
+ * Refuses a file whose pages do not hold together, before any request can meet them. Nothing may
+ * be written to a file that is refused (a copy kept as a backup stays as it was), and SQLite
+ * writes on its own when it opens one: it rolls a hot journal back into the file, a reader
+ * writes its marks into the `-shm`, and the last connection's close checkpoints the `-wal` into
+ * the file and deletes both. So the check runs on a copy of the file and its journal in a
+ * folder of its own, and the real files are opened only once the copy has passed.
  */
-function checkIntegrity(db: Db, path: string): void {
-  const rows = db.pragma('quick_check(5)') as { quick_check: string }[]
-  const problems = rows.map((row) => row.quick_check).filter((text) => text !== 'ok')
-  if (problems.length > 0) {
-    throw new DatabaseError(
-      `the database at ${path} failed its integrity check: ${problems.join('; ')}. ${RESTORE}`,
-    )
+function checkIntegrity(path: string): void {
+  if (!existsSync(path)) return
+  const folder = mkdtempSync(join(tmpdir(), 'zvk-check-'))
+  try {
+    const copy = join(folder, 'check.sqlite')
+    copyFileSync(path, copy)
+    // Without the -shm SQLite rebuilds its index of the -wal from the -wal itself.
+    for (const journal of ['-wal', '-journal']) {
+      if (existsSync(`${path}${journal}`)) copyFileSync(`${path}${journal}`, `${copy}${journal}`)
+    }
+    const db = new Database(copy)
+    try {
+      const rows = db.pragma('quick_check(5)') as { quick_check: string }[]
+      const problems = rows.map((row) => row.quick_check).filter((text) => text !== 'ok')
+      if (problems.length > 0) {
+        throw new DatabaseError(
+          `the database at ${path} failed its integrity check: ${problems.join('; ')}. ${RESTORE}`,
+        )
+      }
+    } finally {
+      db.close()
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true })
   }
 }
 
@@ -72,8 +93,8 @@ function openChecked(path: string): Db {
   try {
     if (db.readonly) throw new DatabaseError(`the database at ${path} is read-only`)
     db.pragma('busy_timeout = 5000')
-    // Checked before the first pragma that writes (WAL rewrites the file's header).
-    checkIntegrity(db, path)
+    // Before the first statement that reads the real file (WAL also rewrites its header).
+    checkIntegrity(path)
     db.pragma('journal_mode = WAL')
     db.pragma('synchronous = FULL')
     db.pragma('foreign_keys = ON')

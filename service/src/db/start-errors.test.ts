@@ -12,6 +12,7 @@ import {
   existsSync,
   readFileSync,
 } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
@@ -54,6 +55,61 @@ function inRollbackMode(path: string): void {
   const db = new Database(path)
   db.pragma('journal_mode = DELETE')
   db.close()
+}
+
+/** Each file's SHA-256 (or that it is missing), for the file and its journals. */
+const hashes = (path: string) =>
+  ['', '-wal', '-shm', '-journal'].map((suffix) =>
+    existsSync(`${path}${suffix}`)
+      ? createHash('sha256')
+          .update(readFileSync(`${path}${suffix}`))
+          .digest('hex')
+      : 'missing',
+  )
+
+/** Garbage over pages 8-10 of a file, where the first table's rows are. */
+function damage(path: string): void {
+  const fd = openSync(path, 'r+')
+  writeSync(fd, Buffer.alloc(3 * 4096, 0xa5), 0, 3 * 4096, 8 * 4096)
+  closeSync(fd)
+}
+
+/**
+ * The files of a database whose process died mid-work, copied while it still had them open:
+ * in WAL mode with rows in the -wal not yet in the file, or in rollback-journal mode halfway
+ * through a transaction, with a hot journal beside it. The rows of the first table are damaged.
+ */
+function leftByACrash(name: string, mode: 'wal' | 'journal'): string {
+  const source = join(dir, `${name}-source.sqlite`)
+  const db = new Database(source)
+  db.pragma(mode === 'wal' ? 'journal_mode = WAL' : 'journal_mode = DELETE')
+  db.pragma('wal_autocheckpoint = 0')
+  db.exec('CREATE TABLE kept (text TEXT); CREATE TABLE changed (text TEXT)')
+  const fill = (table: string, count: number) => {
+    const insert = db.prepare(`INSERT INTO ${table} VALUES (?)`)
+    db.transaction(() => {
+      for (let i = 0; i < count; i++) insert.run(`${table} ${i} ${'.'.repeat(200)}`)
+    })()
+  }
+  fill('kept', 2000)
+  fill('changed', 2000)
+  if (mode === 'wal') {
+    db.pragma('wal_checkpoint(TRUNCATE)')
+    fill('changed', 500)
+  } else {
+    // A cache too small for the transaction: SQLite writes pages into the file before the end,
+    // their old contents safe in the journal.
+    db.pragma('cache_size = 10')
+    db.exec('BEGIN')
+    db.exec("UPDATE changed SET text = text || 'x'")
+  }
+  const path = join(dir, `${name}.sqlite`)
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    if (existsSync(`${source}${suffix}`)) copyFileSync(`${source}${suffix}`, `${path}${suffix}`)
+  }
+  db.close()
+  damage(path)
+  return path
 }
 
 function notADatabase(): string {
@@ -116,6 +172,23 @@ describe(
       expect(readFileSync(path).equals(before)).toBe(true)
       expect(existsSync(`${path}-wal`)).toBe(false)
     })
+
+    it.each([
+      ['in WAL mode, with its -wal and -shm', 'wal' as const, ['-wal', '-shm']],
+      ['with a hot rollback journal', 'journal' as const, ['-journal']],
+    ])(
+      'a damaged database %s is refused with not a byte of its files changed',
+      async (_case, mode, kept) => {
+        const path = leftByACrash(`crashed-${mode}`, mode)
+        for (const suffix of kept)
+          expect(readFileSync(`${path}${suffix}`).length).toBeGreaterThan(0)
+        const before = hashes(path)
+        const ended = await runUntilExit({ DATABASE_PATH: path }, HANG_MS)
+        expect(ended.code).toBe(1)
+        expect(ended.stderr).toMatch(/Restore it from a copy, or move it away/)
+        expect(hashes(path)).toEqual(before)
+      },
+    )
 
     it('a read-only database', async () => {
       const path = readOnly()
