@@ -59,4 +59,16 @@ describe('a request target is judged by the path it reaches', () => {
     expect(foreign.status).toBe(403)
     expect(JSON.parse(foreign.body)).toEqual({ error: 'Origin not allowed' })
   })
+
+  it('a signed media address in absolute form plays like its path alone', async () => {
+    const answer = await get('/api/download/track/10001?listen=1&timeout=20000&format=api')
+    const { result } = JSON.parse(answer.body) as { result: string }
+    const media = new URL((JSON.parse(result) as { url: string }).url)
+    const target = `${media.pathname}${media.search}`
+    for (const asked of [target, `http://127.0.0.1:${port}${target}`]) {
+      const res = await get(asked)
+      expect(res.status).toBe(200)
+      expect(res.headers['content-type']).toBe('audio/wav')
+    }
+  })
 })

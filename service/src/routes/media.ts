@@ -4,6 +4,7 @@ import { findTrack } from '../catalogue/lookup.ts'
 import type { ServiceContext } from '../context.ts'
 import { forbidden, notFound } from '../http/errors.ts'
 import { asParams, idSegment } from '../http/params.ts'
+import { requestTarget } from '../http/target.ts'
 import { sendMedia } from '../media/send.ts'
 import { beatWav } from '../media/wav.ts'
 
@@ -32,7 +33,9 @@ export function registerMedia(app: FastifyInstance, ctx: ServiceContext): void {
   /** Refuses any address that is not signed, is altered, or has expired. */
   const checkSignature = (request: FastifyRequest): void => {
     const query = asParams(request.query)
-    const path = request.url.split('?')[0] ?? ''
+    // The path the request reached, as the router read it: a proxy's absolute form
+    // (`GET http://host/media/…`) names the same file as its path alone.
+    const { path } = requestTarget(request.url)
     if (!signer.verify(path, query.exp, query.sig)) {
       throw forbidden('This media address is not valid (unsigned, altered or expired)')
     }
