@@ -59,6 +59,17 @@ declare module 'fastify' {
   }
 }
 
+/** Headers that describe a file or a body being sent, not a refusal of it. */
+const REPRESENTATION_HEADERS = [
+  'accept-ranges',
+  'cache-control',
+  'content-encoding',
+  'content-range',
+  'content-type',
+  'etag',
+  'last-modified',
+]
+
 function statusOf(error: unknown): number {
   if (error instanceof HttpError) return error.statusCode
   const code = (error as Partial<FastifyError> | null)?.statusCode
@@ -145,9 +156,14 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     else if (status >= 500) request.log.error({ err: error }, 'request failed')
     const told = error instanceof HttpError || (status < 500 && error instanceof Error)
     const message = told ? error.message : 'Internal error'
-    return reply.code(status).send({ error: message })
+    // An answer that failed on its way (a file that could not be opened) carries the headers
+    // of what it was going to send; the refusal carries none of them.
+    for (const name of REPRESENTATION_HEADERS) reply.removeHeader(name)
+    return reply.code(status).header('Cache-Control', 'no-store').send({ error: message })
   })
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }))
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).header('Cache-Control', 'no-store').send({ error: 'Not found' }),
+  )
 
   // The app sends forms only. Without the JSON parser no body text can reach an error message.
   app.removeAllContentTypeParsers()

@@ -63,3 +63,25 @@ describe('answers that Node or Fastify make before any route have the one shape'
     expect(res.body).toMatch(/^HTTP\/1\.1 200 OK/)
   })
 })
+
+describe('refusals outside /api/ have the one shape and are never stored', () => {
+  it.each([
+    ['a POST to a media address', 'POST /media/track/10001.wav', {}, 405, 'GET, HEAD'],
+    ['an unknown method on an endpoint', 'PROPFIND /api/menu', {}, 405, 'GET, HEAD'],
+    ['an unknown method on a media address', 'PROPFIND /media/video/1.webm', {}, 405, 'GET, HEAD'],
+    ['an Expect it does not know at /', 'GET /', { Expect: 'magic' }, 417, undefined],
+    ['an unknown address', 'GET /nothing-here', {}, 404, undefined],
+    ['another host at /', 'GET /', { Host: 'evil.test' }, 421, undefined],
+    ['an unsigned media address', 'GET /media/track/10001.wav', {}, 403, undefined],
+  ])('%s', async (_case, line, headers: Record<string, string>, status, allow) => {
+    const head = Object.entries({ Host: host, ...headers, Connection: 'close' })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('')
+    const res = await sendRaw(port(), `${line} HTTP/1.1\r\n${head}\r\n`)
+    expect(res.status).toBe(status)
+    expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(Object.keys(JSON.parse(res.body) as object)).toEqual(['error'])
+    expect(res.headers.allow).toBe(allow)
+  })
+})

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync } from 'node:zlib'
@@ -198,6 +199,7 @@ const ROWS_SOURCE = `export const rows = [${'"a row of the catalogue", '.repeat(
 
 describe('the served app', () => {
   let h: Harness
+  const unopenable = createServer()
   const dir = mkdtempSync(join(tmpdir(), 'zvk-app-'))
   beforeAll(async () => {
     mkdirSync(join(dir, 'dist', 'assets'), { recursive: true })
@@ -208,10 +210,15 @@ describe('the served app', () => {
     writeFileSync(join(dir, 'dist', 'assets', 'index-abc123.js'), 'export {}')
     writeFileSync(join(dir, 'dist', 'assets', 'rows-abc123.js'), ROWS_SOURCE)
     writeFileSync(join(dir, 'cordova.js'), 'window.cordova = {}')
+    // A file that is there but cannot be opened (opening a socket fails, as at the file limit).
+    await new Promise<void>((resolve) =>
+      unopenable.listen(join(dir, 'dist', 'assets', 'broken-abc123.js'), resolve),
+    )
     h = await startService({ ALLOWED_ORIGINS: ALLOWED }, {}, dir)
   })
   afterAll(async () => {
     await h.close()
+    unopenable.close()
     rmSync(dir, { recursive: true, force: true })
   })
 
@@ -255,6 +262,16 @@ describe('the served app', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/javascript/)
     expect(res.body).toBe('window.cordova = {}')
+  })
+
+  it('answers a file it cannot open as any other failure, without the file’s headers', async () => {
+    const res = await h.get('/assets/broken-abc123.js')
+    expect(res.statusCode).toBe(500)
+    expect(res.json()).toEqual({ error: 'Internal error' })
+    expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.headers.etag).toBeUndefined()
+    expect(res.headers['last-modified']).toBeUndefined()
   })
 
   it.each(['/../settings.ts', '/%2e%2e/package.json', '/nothing-here.js'])(

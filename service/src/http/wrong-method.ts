@@ -1,7 +1,11 @@
+import { METHODS } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 
-/** Methods a client may try on our paths; OPTIONS stays with the CORS preflight. */
-const TRIED = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'] as const
+/**
+ * Methods that never get a 405 of ours: OPTIONS stays with the CORS preflight, and CONNECT is not
+ * a request for a path (it is answered before any route).
+ */
+const ANSWERED_ELSEWHERE = new Set(['OPTIONS', 'CONNECT'])
 
 /** Paths whose wrong methods get 405 rather than the plain 404 of an unknown address. */
 const isServicePath = (url: string): boolean => url.startsWith('/api/') || url.startsWith('/media/')
@@ -16,6 +20,14 @@ export interface WrongMethods {
  * service path a 405 with an `Allow` header for the methods it lacks, instead of Fastify's 404.
  */
 export function watchRoutes(app: FastifyInstance): WrongMethods {
+  // Every method Node reads, so one Fastify does not know by default (PROPFIND, LOCK, …) reaches
+  // its path's 405 like the common ones instead of the 404 of an unknown address.
+  for (const method of METHODS) {
+    if (!app.supportedMethods.includes(method) && !ANSWERED_ELSEWHERE.has(method)) {
+      app.addHttpMethod(method)
+    }
+  }
+  const tried = app.supportedMethods.filter((method) => !ANSWERED_ELSEWHERE.has(method))
   const served = new Map<string, Set<string>>()
   let done = false
   app.addHook('onRoute', (route) => {
@@ -28,9 +40,9 @@ export function watchRoutes(app: FastifyInstance): WrongMethods {
     answer(target) {
       done = true
       for (const [url, methods] of served) {
-        const missing = TRIED.filter((method) => !methods.has(method))
+        const missing = tried.filter((method) => !methods.has(method))
         if (missing.length === 0) continue
-        const allow = TRIED.filter((method) => methods.has(method)).join(', ')
+        const allow = tried.filter((method) => methods.has(method)).join(', ')
         target.route({
           method: missing,
           url,
@@ -38,6 +50,7 @@ export function watchRoutes(app: FastifyInstance): WrongMethods {
             reply
               .code(405)
               .header('Allow', allow)
+              .header('Cache-Control', 'no-store')
               .send({ error: `Use ${allow} here` }),
         })
       }
