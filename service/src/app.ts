@@ -169,10 +169,11 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.removeAllContentTypeParsers()
   app.register(formbody)
   app.register(cookie)
+  // First: it counts every request its connection owes an answer.
+  drainOnClose(app)
   limitUnfinishedRequests(app, settings.sendingPerAddress)
   spreadOverTurns(app, TURN_BUDGET_MS)
   logRequests(app)
-  drainOnClose(app)
   answerOutsideRoutes(app)
   forbidCaching(app)
   registerSecurity(
