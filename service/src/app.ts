@@ -53,10 +53,10 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    service: ServiceContext
-  }
+/** The server, and the context its routes share (tests reach the database and clock through it). */
+export interface BuiltServer {
+  app: FastifyInstance
+  context: ServiceContext
 }
 
 /** Headers that describe a file or a body being sent, not a refusal of it. */
@@ -95,7 +95,7 @@ async function ensureMembers(ctx: ServiceContext): Promise<void> {
 }
 
 /** The whole service on one Fastify instance; it opens its database now and closes it on close. */
-export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
+export function buildServer(settings: Settings, options: BuildOptions = {}): BuiltServer {
   const now = options.now ?? Date.now
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
@@ -141,7 +141,6 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     downloader,
     passwordChecks: createPasswordChecks(settings, now),
   }
-  app.decorate('service', ctx)
   app.decorateRequest('member', null)
 
   app.addHook('onReady', async () => downloader.start())
@@ -200,5 +199,5 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     await registerApp(root, settings.distDir, settings.bridgeScript)
     routes.answer(root)
   })
-  return app
+  return { app, context: ctx }
 }

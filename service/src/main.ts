@@ -11,7 +11,7 @@ function loginLine(label: string, login: string, password: string, isDefault: bo
 }
 
 async function start(settings: Settings): Promise<void> {
-  const app = buildServer(settings)
+  const { app } = buildServer(settings)
   await app.listen({ port: settings.port, host: settings.host })
   const address = app.server.address()
   const port = typeof address === 'object' && address !== null ? address.port : settings.port

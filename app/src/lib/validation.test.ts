@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { UserModel } from '../models/user-model.ts'
-import { checkField, validate, validateForm, type Rules } from './validation.ts'
+import { checkField, validateForm, type Rules } from './validation.ts'
 import { ValidationCallbacks } from '../config/initializers/validation-callbacks.ts'
 
 const good = { login: 'dj', current_password: 'old', password: 'new', password2: 'new' }
+
+/** Every broken field with its message, in rule order, as the form's hooks hear them. */
+function errorsOf(values: Record<string, unknown>, rules: Rules): Record<string, string> {
+  const errors: Record<string, string> = {}
+  validateForm(undefined, values, rules, {
+    valid: () => undefined,
+    invalid: (_view, name, message) => (errors[name] = message),
+  })
+  return errors
+}
 
 describe('account record rules', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -37,7 +47,7 @@ describe('account record rules', () => {
       { password: 'New password is required.' },
     ],
   ])('%s', (_name, values, errors) => {
-    expect(validate(values, UserModel.validation)).toEqual(errors)
+    expect(errorsOf(values, UserModel.validation)).toEqual(errors)
   })
 
   it('breaks the minimum length with its own message', () => {

@@ -53,19 +53,6 @@ export function checkField(
   return undefined
 }
 
-/** Every broken field with its message, in rule order; empty when the values keep every rule. */
-export function validate(
-  values: Readonly<Record<string, unknown>>,
-  rules: Rules,
-): Record<string, string> {
-  const errors: Record<string, string> = {}
-  for (const name of Object.keys(rules)) {
-    const message = checkField(name, values, rules)
-    if (message !== undefined) errors[name] = message
-  }
-  return errors
-}
-
 /**
  * Checks every field that has a rule and tells the view through the hooks: `valid` for each
  * field that keeps its rules, `invalid` with the message for each that breaks one. True when

@@ -98,11 +98,6 @@ export class TracksView extends View<HTMLUListElement> {
     this.ratingFlow.saveFeedback(rating)
   }
 
-  /** The rated track's defaults again, for the rating panel. */
-  updateData(): void {
-    this.ratingFlow.updateData()
-  }
-
   /** Handler of "track:add-to-basket": the rating flow hands the track over. */
   addToBasket(track: TrackToAdd): void {
     this._addToBasket(track)

@@ -11,7 +11,7 @@ let h: Harness
 let memberId: number
 beforeAll(async () => {
   h = await startService()
-  const { db } = h.app.service
+  const { db } = h.service
   memberId = (db.prepare('SELECT id FROM members WHERE login = ?').get('demo') as { id: number }).id
   // Besides the downloaded history: entries still waiting and one being downloaded, some of
   // them videos, so every basket status has rows.
@@ -36,7 +36,7 @@ function joinedQuery(filter: TrackFilter, select: string, rest = '') {
     LEFT JOIN genres g ON g.id = t.genre_id
     LEFT JOIN video_genres vg ON vg.id = t.video_genre_id
     ${join} ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''} ${rest}`
-  return { statement: h.app.service.db.prepare(sql), params: { ...bind, member: memberId } }
+  return { statement: h.service.db.prepare(sql), params: { ...bind, member: memberId } }
 }
 
 function joinedCount(filter: TrackFilter): number {
@@ -59,7 +59,7 @@ function joinedPage(filter: TrackFilter, page: number, rows: number) {
 }
 
 function listKinds(): [string, TrackFilter][] {
-  const { db } = h.app.service
+  const { db } = h.service
   const bin = db
     .prepare(
       'SELECT bin_key, genre_id FROM tracks WHERE bin_key IS NOT NULL AND genre_id IS NOT NULL LIMIT 1',
@@ -103,7 +103,7 @@ describe('the list count without the joins that cannot change it', () => {
     const counts = cases.map(([name, filter]) => ({
       name,
       joined: joinedCount(filter),
-      count: countTracks(h.app.service.db, memberId, filter, START),
+      count: countTracks(h.service.db, memberId, filter, START),
     }))
     expect(counts.map(({ name, count }) => ({ name, count }))).toEqual(
       counts.map(({ name, joined }) => ({ name, count: joined })),
@@ -119,7 +119,7 @@ describe('the list count without the joins that cannot change it', () => {
     [12, 10],
   ])('leaves page %i of %i rows what the joined query gives, on every list', (page, rows) => {
     for (const [name, filter] of listKinds()) {
-      const listed = listTracks(h.app.service.db, memberId, filter, { page, rows }, START)
+      const listed = listTracks(h.service.db, memberId, filter, { page, rows }, START)
       expect({ name, rows: listed.rows }).toEqual({ name, rows: joinedPage(filter, page, rows) })
     }
   })

@@ -11,7 +11,7 @@ afterAll(() => h.close())
 
 /** Everything a member can change, to show a refused request changed nothing. */
 function snapshot(): unknown {
-  const db = h.app.service.db
+  const db = h.service.db
   return [
     'SELECT * FROM basket ORDER BY member_id, track_id',
     'SELECT * FROM ratings ORDER BY member_id, track_id',

@@ -50,13 +50,13 @@ describe('basket lifecycle', () => {
       '2026-06-01 12:00',
     ])
 
-    h.app.service.downloader.tick()
+    h.service.downloader.tick()
     expect((await rowOf(demo, 10003))?.status).toBe(2)
     expect(await poll(demo)).toEqual({ size: 2 })
     // Still waiting, so still in the basket panel's list.
     expect((await basketList(demo, 1)).rows).toHaveLength(2)
 
-    h.app.service.downloader.tick()
+    h.service.downloader.tick()
     const announced = await poll(demo)
     expect(announced.size).toBe(0)
     expect(announced.tracks).toEqual([
@@ -70,9 +70,9 @@ describe('basket lifecycle', () => {
 
   it('an entry added after a tick starts from pending', async () => {
     await add(demo, 10001)
-    h.app.service.downloader.tick()
+    h.service.downloader.tick()
     await add(demo, 10003)
-    h.app.service.downloader.tick()
+    h.service.downloader.tick()
     expect((await poll(demo)).tracks?.map((t) => t.id)).toEqual([10001])
     expect((await rowOf(demo, 10003))?.status).toBe(2)
   })
@@ -80,8 +80,8 @@ describe('basket lifecycle', () => {
   it('adding twice keeps one entry; adding a downloaded track queues it again', async () => {
     await add(demo, 10001)
     expect((await add(demo, 10001)).json()).toEqual({ result: { size: 1 } })
-    h.app.service.downloader.tick()
-    h.app.service.downloader.tick()
+    h.service.downloader.tick()
+    h.service.downloader.tick()
     await poll(demo)
     expect((await add(demo, 10001)).json()).toEqual({ result: { size: 1 } })
     expect((await rowOf(demo, 10001))?.status).toBe(1)
@@ -117,8 +117,8 @@ describe('members do not see each other’s basket', () => {
     await remove(guest, 10001)
     expect((await rowOf(demo, 10001))?.status).toBe(1)
 
-    h.app.service.downloader.tick()
-    h.app.service.downloader.tick()
+    h.service.downloader.tick()
+    h.service.downloader.tick()
     expect((await poll(demo)).tracks?.map((t) => t.id)).toEqual([10001])
     expect((await poll(guest)).tracks?.map((t) => t.id)).toEqual([10003])
   })

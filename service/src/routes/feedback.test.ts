@@ -120,7 +120,7 @@ describe('rating a track', () => {
     )
     expect(res.statusCode).toBe(200)
     const stored = await h.get(`/api/feedback/rating/${item}`, demo)
-    const track = h.app.service.db.prepare('SELECT type FROM tracks WHERE id = ?').get(item)
+    const track = h.service.db.prepare('SELECT type FROM tracks WHERE id = ?').get(item)
     expect(stored.json()).toMatchObject({ rating: { item, ...(track as object) } })
   })
 

@@ -41,7 +41,7 @@ describe('sign-in, probe and sign-out', () => {
   it('stores only a hash of the session token', async () => {
     const cookie = await h.signIn()
     const token = cookie.split('=')[1] ?? ''
-    const rows = h.app.service.db.prepare('SELECT token_hash FROM sessions').all() as {
+    const rows = h.service.db.prepare('SELECT token_hash FROM sessions').all() as {
       token_hash: string
     }[]
     expect(rows.length).toBeGreaterThan(0)

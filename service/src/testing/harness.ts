@@ -3,12 +3,15 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildServer, type BuildOptions } from '../app.ts'
+import type { ServiceContext } from '../context.ts'
 import { readSettings, type Settings } from '../settings.ts'
 import type { ListPage } from '../wire.ts'
 
 /** A service on a fresh temporary database, with a clock the test moves by hand. */
 export interface Harness {
   app: FastifyInstance
+  /** What the service's routes share: the database, the downloader, the clock's readers. */
+  service: ServiceContext
   settings: Settings
   clock: { now: number }
   dir: string
@@ -49,7 +52,7 @@ export async function startService(
     bridgeScript: join(dir, 'cordova.js'),
   }
   const clock = { now: START }
-  const app = buildServer(settings, { now: () => clock.now, ...options })
+  const { app, context } = buildServer(settings, { now: () => clock.now, ...options })
   await app.ready()
 
   const get: Harness['get'] = (url, cookie, headers = {}) =>
@@ -68,6 +71,7 @@ export async function startService(
 
   return {
     app,
+    service: context,
     settings,
     clock,
     dir,

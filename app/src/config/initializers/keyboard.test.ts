@@ -29,6 +29,7 @@ function layoutPage(): { basket: Panel; account: Panel; rating: Panel } {
   const content = Object.assign(document.createElement('main'), { className: 'content' })
   container.append(account, basket, rating, content, document.createElement('footer'))
   document.body.append(container)
+  // A laid-out height, which a handler that pinned it would write on the element.
   Object.defineProperty(content, 'offsetHeight', { value: 431, configurable: true })
   const made = { basket: new Panel(basket), account: new Panel(account), rating: new Panel(rating) }
   panels.push(made.basket, made.account, made.rating)
@@ -69,14 +70,16 @@ describe('Android keyboard handlers', () => {
     expect(scroll).toHaveBeenCalledTimes(from === 0 ? 1 : 0)
   })
 
-  it('the opening keyboard hides the footer; the closing one shows it pinned to the bottom', () => {
+  it('the opening keyboard hides the footer; the closing one shows it, leaving heights to the style sheet', () => {
     layoutPage()
     keyboard(true)
     expect(el('#container footer').hidden).toBe(true)
     keyboard(false)
     expect(el('#container footer').hidden).toBe(false)
-    expect(el('#container footer').style.bottom).toBe('0px')
-    expect(el('#container .content').style.height).toBe('431px')
+    expect([
+      el('#container footer').style.cssText,
+      el('#container .content').style.cssText,
+    ]).toEqual(['', ''])
     vi.runAllTimers()
   })
 

@@ -1,5 +1,6 @@
-// The Android keyboard: while it is up the footer goes away; when it closes the footer comes
-// back pinned to the bottom and the content region keeps the height it has then. What overlays
+// The Android keyboard: while it is up the footer goes away, and it comes back when the keyboard
+// closes. Heights are the style sheet's: the page is a flex column as tall as the viewport, so the
+// content region takes what the bars leave with or without the footer. What overlays
 // the page (a panel, the pop-up) stays as it is, on top of the overlay stack: the keyboard never
 // opens or closes an overlay, so one the member has just opened from a field stays open.
 
@@ -18,11 +19,5 @@ export function onKeyboardShown(): void {
 
 export function onKeyboardHidden(): void {
   const bar = footer()
-  if (bar) {
-    bar.hidden = false
-    bar.style.bottom = '0px'
-  }
-  const content = document.querySelector<HTMLElement>('#container .content')
-  // Reading the height lays the page out anew, now the keyboard is gone.
-  if (content) content.style.height = `${content.offsetHeight}px`
+  if (bar) bar.hidden = false
 }

@@ -1,50 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatTrackTime, loader, message, toObject, validator } from './utils.ts'
+import { formatTrackTime, loader, message, validator } from './utils.ts'
 
 afterEach(() => {
   vi.restoreAllMocks()
   document.body.replaceChildren()
-})
-
-describe('toObject', () => {
-  it.each<[string, { name: string; value?: string | null }[], Record<string, string | string[]>]>([
-    ['no fields', [], {}],
-    ['a field without value', [{ name: 'a' }], { a: '' }],
-    [
-      'x then y',
-      [
-        { name: 'a', value: 'x' },
-        { name: 'a', value: 'y' },
-      ],
-      { a: ['x', 'y'] },
-    ],
-    [
-      'empty then y',
-      [
-        { name: 'a', value: '' },
-        { name: 'a', value: 'y' },
-      ],
-      { a: 'y' },
-    ],
-    [
-      'x then empty',
-      [
-        { name: 'a', value: 'x' },
-        { name: 'a', value: '' },
-      ],
-      { a: ['x', ''] },
-    ],
-    [
-      'distinct names',
-      [
-        { name: 'login', value: 'dj' },
-        { name: 'password', value: ' ' },
-      ],
-      { login: 'dj', password: ' ' },
-    ],
-  ])('%s', (_case, fields, expected) => {
-    expect(toObject(fields)).toEqual(expected)
-  })
 })
 
 describe('formatTrackTime', () => {

@@ -1,23 +1,5 @@
-import { nativeBridge } from '../../platform/native-bridge.ts'
-import { isAndroid, isDevise, isIOS, isIPad } from '../../platform/device.ts'
-
-// The app's small helpers, gathered as `Utils`: the device checks and the bridge handle come
-// from the platform; the rest are DOM helpers of the screens.
-
-export type FormRecord = Record<string, string | string[]>
-
-/** Form fields, in form order, to a record; repeated names collect their values in a list. */
-export function toObject(fields: Iterable<{ name: string; value?: string | null }>): FormRecord {
-  const record: FormRecord = {}
-  for (const field of fields) {
-    const value = field.value ?? ''
-    const stored = record[field.name]
-    if (stored === undefined || stored === '') record[field.name] = value
-    else if (Array.isArray(stored)) stored.push(value)
-    else record[field.name] = [stored, value]
-  }
-  return record
-}
+// The screens' small DOM helpers: the loading image, the message box, field error texts and the
+// track time. (The device checks and the bridge handle are the platform's, in platform/.)
 
 /** Replaces the element itself by the loading image. */
 export function loader(el: Element): HTMLImageElement {
@@ -81,17 +63,4 @@ export function formatTrackTime(seconds: number | string): string {
   const hours = Math.floor(t / 3600)
   const minutes = Math.floor(t / 60) % 60
   return [hours, minutes, t % 60].map(twoDigits).join(':')
-}
-
-export const Utils = {
-  isDevise,
-  isAndroid,
-  isIOS,
-  isIPad,
-  nativeBridge,
-  toObject,
-  loader,
-  message,
-  validator,
-  formatTrackTime,
 }
