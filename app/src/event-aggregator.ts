@@ -1,5 +1,5 @@
 import { EventBus } from './lib/event-bus.ts'
-import type { BasketInfoTrack, Criteria, RatingDefaults, RatingValues, TrackId } from './wire.ts'
+import type { BasketInfoTrack, Criteria, TrackId } from './wire.ts'
 
 export type FooterTab = 'search' | 'tracker' | 'account'
 
@@ -15,18 +15,6 @@ export interface PagedList {
 export interface PageTitle {
   readonly text: string
   readonly highlighted?: string
-}
-
-/** A track as the rating panel holds it and the basket takes it. */
-export interface RatedTrack {
-  readonly trackId: TrackId
-  readonly trackType: string
-}
-
-/** The rating panel's ten values for the track it holds, as sent for its rating. */
-export interface TrackRatingRecord {
-  readonly track: RatedTrack
-  readonly values: RatingValues
 }
 
 /** Every event of the app and the arguments its handlers receive, in order. */
@@ -50,12 +38,6 @@ export interface EventCatalogue {
   'basket:load-tracks': [criteria: Criteria, open: boolean]
   'basket:paginate': [list: PagedList]
   'tracker:paginate': [list: PagedList]
-  'rating-panel:set-track': [trackId: TrackId, trackType: string]
-  'rating-panel:set-data': [defaults: RatingDefaults | undefined]
-  'rating-panel:reset': []
-  'track:save-default-feedback': [values: RatingValues]
-  'track:add-to-basket': [track: RatedTrack]
-  'track:save-feedback': [rating: TrackRatingRecord]
 }
 
 export type EventName = keyof EventCatalogue

@@ -1,5 +1,5 @@
 import type { TrackId } from '../wire.ts'
-import type { RatedTrack } from '../event-aggregator.ts'
+import type { RatedTrack } from './layouts/page-layout.ts'
 import { eventAggregator } from '../event-aggregator.ts'
 import { BasketModel, readBasketSize } from '../models/basket-model.ts'
 import { overlays } from '../toolkit/overlay-stack.ts'

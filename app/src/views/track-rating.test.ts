@@ -5,7 +5,6 @@ import { Toast } from '../toolkit/toast.ts'
 import { BasketRemoval } from './basket-removal.ts'
 import { RatingView } from './panels/rating-view.ts'
 import { TrackModel } from '../models/track-model.ts'
-import { eventAggregator } from '../event-aggregator.ts'
 import { json, seen, server, useMsw, type SeenRequest } from '../../test/msw.ts'
 import { holdAnswers } from '../../test/held-answers.ts'
 import { useFakeBridge, useRouter } from '../../test/fake-phone.ts'
@@ -71,25 +70,23 @@ describe('the rating flow of a track list', () => {
     await vi.waitFor(() => expect(panel.panel.isClosed).toBe(false))
   }
 
-  it('a buy tap asks for the defaults, then sets the panel up, resets it and opens it', async () => {
+  it('a buy tap asks for the defaults, then opens the panel with the track and its defaults', async () => {
     const requests = feedbackService()
-    const seenEvents: string[] = []
-    const record = (name: string) => () =>
-      seenEvents.push(`${name}${panel.panel.isClosed ? '' : ' (open)'}`)
-    const spies = [
-      eventAggregator.add('rating-panel:set-track', record('set-track')),
-      eventAggregator.add('rating-panel:set-data', record('set-data')),
-      eventAggregator.add('rating-panel:reset', record('reset')),
-    ]
+    const opens = vi.spyOn(panel, 'open')
     buy(2)
     await opened()
-    for (const spy of spies) spy.dispose()
     expect(requests[0]?.params).toEqual([
       ['format', 'api'],
       ['id', '2'],
       ['type', 'track'],
     ])
-    expect(seenEvents).toEqual(['set-track', 'set-data', 'reset'])
+    expect(opens.mock.calls.map(([track, defaults]) => [track, defaults])).toEqual([
+      // The empty preset is none: the defaults as read.
+      [
+        { trackId: '2', trackType: 'audio' },
+        { ...DEFAULTS, push_more: { high: 1, medium: 0 } },
+      ],
+    ])
     expect([panel.trackId, panel.trackType, list.ratedTrack]).toEqual(['2', 'audio', '2'])
     press(choice(panel.el, 'Rating profile', 'High'))
     expect(choice(panel.el, 'Rate Vocals', '4').checked).toBe(true)
@@ -260,7 +257,7 @@ describe('the rating flow of a track list', () => {
     expect(panel.panel.isClosed).toBe(true)
   })
 
-  it('the tapped list answers the panel; a list that is gone answers nothing', async () => {
+  it('the list that opened the panel last answers it; a list that is gone answers nothing', async () => {
     const defaults = holdAnswers('feedback/default')
     const other = new TracksView({ collection: rows(3), ratingPanel: () => panel }).render()
     document.body.append(other.el)
@@ -268,13 +265,17 @@ describe('the rating flow of a track list', () => {
     const add = vi.spyOn(list, 'addToBasket').mockImplementation(() => undefined)
     other.el.querySelector<HTMLElement>('.buy')?.click()
     buy(1)
-    eventAggregator.publish('track:add-to-basket', { trackId: 1, trackType: 'audio' })
+    await vi.waitFor(() => expect(defaults.requests).toHaveLength(2))
+    defaults.answer(0, json({ rating: JSON.stringify(DEFAULTS) }))
+    await vi.waitFor(() => expect(panel.trackId).toBe('3'))
+    defaults.answer(1, json({ rating: JSON.stringify(DEFAULTS) }))
+    await vi.waitFor(() => expect(panel.trackId).toBe('1'))
+    press(choice(panel.el, 'Rating profile', 'High'))
+    press(button(panel.el, 'Add To Basket'))
     expect([add.mock.calls.length, otherAdd.mock.calls.length]).toEqual([1, 0])
     list.remove()
-    expect(eventAggregator.count('track:add-to-basket')).toBe(0)
-    defaults.answer(1, json({ rating: JSON.stringify(DEFAULTS) }))
-    await settled()
-    expect(panel.panel.isClosed).toBe(true)
+    press(button(panel.el, 'Add To Basket'))
+    expect([add.mock.calls.length, otherAdd.mock.calls.length]).toEqual([1, 0])
     other.remove()
   })
 

@@ -1,12 +1,11 @@
-import { DisposableStore, MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
-import { eventAggregator } from '../event-aggregator.ts'
+import { MutableDisposable, type IDisposable } from '../lib/lifecycle.ts'
 import { LatestRequest, type RequestTicket } from '../lib/latest-request.ts'
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { FeedbackModel, isProfileSaved } from '../models/feedback-model.ts'
 import { Toast } from '../toolkit/toast.ts'
 import type { RatingValues, TrackId } from '../wire.ts'
-import type { TrackRatingRecord } from '../event-aggregator.ts'
-import type { RatingPanelHandle } from './layouts/page-layout.ts'
+import type { TrackRatingRecord } from './layouts/page-layout.ts'
+import type { RatingAnswers, RatingPanelHandle } from './layouts/page-layout.ts'
 import type { TrackToAdd } from './track-basket.ts'
 
 /** What the rating flow asks of the track list it runs for. */
@@ -54,7 +53,7 @@ const defaultsOf = (
 /**
  * The rating flow of one track list: a buy icon tap fetches the track's rating defaults and
  * opens the rating panel with them (or, when the service says the track needs no rating, puts
- * it straight into the basket); the panel's buttons come back here through the bus.
+ * it straight into the basket); the panel's buttons answer to the list that opened it last.
  *
  * Buy taps may overlap: only the answer to the latest request about the panel is acted on, and
  * nothing is acted on once the list is gone.
@@ -62,7 +61,7 @@ const defaultsOf = (
 export class TrackRating implements IDisposable {
   /** The track whose rating panel this list opened last. */
   ratedTrack: TrackId | undefined
-  /** The panel's three events, held by this list from its latest buy tap until it ends. */
+  /** The panel's answers to this list, from the panel it opened last until the list ends. */
   private readonly flow = new MutableDisposable<IDisposable>()
   /** The "Undo" of the latest direct queue, withdrawn when the list ends. */
   private readonly undo = new MutableDisposable<IDisposable>()
@@ -83,7 +82,6 @@ export class TrackRating implements IDisposable {
     const trackId = row?.dataset['id']
     if (!row || !trackId) return undefined
     const trackType = row.dataset['type'] ?? ''
-    this._takeOverPanelEvents()
     return defaultsOf(trackId, this.#panelRequests.next(), (record) => {
       if (record.location !== undefined) {
         const song = row.querySelector('.row-first')?.textContent ?? ''
@@ -96,13 +94,12 @@ export class TrackRating implements IDisposable {
         })
         return
       }
-      eventAggregator.publish('rating-panel:set-track', trackId, trackType)
-      eventAggregator.publish('rating-panel:set-data', record.ratingDefaults)
-      eventAggregator.publish('rating-panel:reset')
       this.ratedTrack = trackId
       // Defaults of the track rated before must not land on this one's sheet.
       this.#refreshes.supersede()
-      this.panel()?.open()
+      const panel = this.panel()
+      if (panel)
+        this.flow.value = panel.open({ trackId, trackType }, record.ratingDefaults, this.answers)
     })
   }
 
@@ -130,7 +127,7 @@ export class TrackRating implements IDisposable {
     if (trackId === undefined) return
     void defaultsOf(trackId, this.#refreshes.next(), (record) => {
       if (this.ratedTrack !== trackId) return
-      eventAggregator.publish('rating-panel:set-data', record.ratingDefaults)
+      this.panel()?.setData(record.ratingDefaults)
     })
   }
 
@@ -151,20 +148,10 @@ export class TrackRating implements IDisposable {
     this.undo.dispose()
   }
 
-  /** This list becomes the one that answers the rating panel. */
-  private _takeOverPanelEvents(): void {
-    const events = new DisposableStore()
-    events.add(
-      eventAggregator.replace('track:save-default-feedback', (values) =>
-        this.list.saveDefaultFeedback(values),
-      ),
-    )
-    events.add(
-      eventAggregator.replace('track:save-feedback', (rating) => this.list.saveFeedback(rating)),
-    )
-    events.add(
-      eventAggregator.replace('track:add-to-basket', (track) => this.list.addToBasket(track)),
-    )
-    this.flow.value = events
+  /** What the panel's buttons ask of this list. */
+  private readonly answers: RatingAnswers = {
+    addToBasket: (track) => this.list.addToBasket(track),
+    saveFeedback: (rating) => this.list.saveFeedback(rating),
+    saveDefaultFeedback: (values) => this.list.saveDefaultFeedback(values),
   }
 }

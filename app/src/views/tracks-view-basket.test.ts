@@ -47,11 +47,9 @@ describe('TracksView basket operations', () => {
     expect([sizes, view?.el.querySelectorAll('li').length]).toEqual([[0], 2])
   })
 
-  it('"track:add-to-basket" handled by addToBasket queues the track and shows its trash icon', async () => {
+  it("the rating panel's addition queues the track and shows its trash icon", async () => {
     answerAll(() => json({ result: { size: 2 } }))
-    const sub = eventAggregator.replace('track:add-to-basket', (track) => view?.addToBasket(track))
-    eventAggregator.publish('track:add-to-basket', { trackId: 2, trackType: 'audio' })
-    sub.dispose()
+    view?.addToBasket({ trackId: 2, trackType: 'audio' })
     await vi.waitFor(() => expect(icons()).toEqual(['trash', 'trash']))
   })
 

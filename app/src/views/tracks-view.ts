@@ -7,7 +7,7 @@ import { addTrackToBasket, trackRowOf, type TrackToAdd } from './track-basket.ts
 import { busyWhile, isBusy } from '../toolkit/busy-control.ts'
 import { TrackRating, type RatingPanelOf } from './track-rating.ts'
 import type { RatingValues, TrackId } from '../wire.ts'
-import type { TrackRatingRecord } from '../event-aggregator.ts'
+import type { TrackRatingRecord } from './layouts/page-layout.ts'
 import { inTempoRange, type TempoRange } from '../models/tempo-range.ts'
 
 /** What a narrowed list shows: its rows in range, of all its rows, and those without a tempo. */
@@ -88,17 +88,17 @@ export class TracksView extends View<HTMLUListElement> {
     busyWhile(control, this.ratingFlow.rating(control))
   }
 
-  /** Handler of "track:save-default-feedback": the sheet becomes the profile's values. */
+  /** The rating panel's "Save New Rating": the sheet becomes the profile's values. */
   saveDefaultFeedback(values: RatingValues): void {
     this.ratingFlow.saveDefaultFeedback(values)
   }
 
-  /** Handler of "track:save-feedback": the sheet goes as the rated track's rating. */
+  /** The rating panel's "Add To Basket", second: the sheet goes as the rated track's rating. */
   saveFeedback(rating: TrackRatingRecord): void {
     this.ratingFlow.saveFeedback(rating)
   }
 
-  /** Handler of "track:add-to-basket": the rating flow hands the track over. */
+  /** The rating panel's "Add To Basket", first: the rating flow hands the track over. */
   addToBasket(track: TrackToAdd): void {
     this._addToBasket(track)
   }

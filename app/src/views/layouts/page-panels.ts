@@ -1,4 +1,5 @@
 import { LazyView } from './lazy-view.ts'
+import { toDisposable, type IDisposable } from '../../lib/lifecycle.ts'
 import type { PanelHandle, RatingPanelHandle } from './page-layout.ts'
 import { RightView } from '../panels/right-view.ts'
 import { BasketView } from '../panels/basket/basket-view.ts'
@@ -43,27 +44,22 @@ export const notificationPopup = (place: Place): LazyView<NotificationPopupView>
     },
   )
 
-/** The rating panel: built when the rating flow first sets it up through the bus or opens it. */
+/** The rating panel: built when the rating flow first opens it. */
 export function ratingPanel(place: Place): {
   host: LazyView<RatingView>
   handle: RatingPanelHandle
 } {
   const host = new LazyView(() => new RatingView(), place)
-    .wakeOn('rating-panel:set-track', (view, id, type) => {
-      view.setTrack(id, type)
-    })
-    .wakeOn('rating-panel:set-data', (view, defaults) => {
-      view.setData(defaults)
-    })
-    .wakeOn('rating-panel:reset', (view) => {
-      view.reset()
-    })
   return {
     host,
     handle: {
-      open: () => {
-        host.with((view) => view.open())
+      open: (track, defaults, answers) => {
+        // Once the page has ended nothing opens, and nothing answers.
+        let opened: IDisposable = toDisposable(() => undefined)
+        host.with((view) => (opened = view.open(track, defaults, answers)))
+        return opened
       },
+      setData: (defaults) => host.built?.setData(defaults),
       closeFor: (trackId) => host.built?.closeFor(trackId),
     },
   }

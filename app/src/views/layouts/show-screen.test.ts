@@ -3,7 +3,7 @@ import { clearPage, showScreen } from './show-screen.ts'
 import { composeLayout } from './compose-layout.ts'
 import { start } from '../../routes/catalogue.ts'
 import { View, viewOf } from '../view.ts'
-import type { PageLayout } from './page-layout.ts'
+import type { PageLayout, RatingAnswers } from './page-layout.ts'
 import type { RatingView } from '../panels/rating-view.ts'
 import { HeaderView } from './header-view.ts'
 import { PlayerService } from '../../services/player-service.ts'
@@ -35,6 +35,13 @@ const order = (): string[] =>
   [...(document.getElementById('container')?.children ?? [])].map(
     (el) => el.id || el.tagName.toLowerCase(),
   )
+
+/** A rating flow that asks nothing of the panel's buttons. */
+const NO_ANSWERS: RatingAnswers = {
+  addToBasket: () => undefined,
+  saveFeedback: () => undefined,
+  saveDefaultFeedback: () => undefined,
+}
 
 describe('showScreen', () => {
   beforeEach(() => {
@@ -71,22 +78,29 @@ describe('showScreen', () => {
     expect(seen).toEqual(['header,screen,footer'])
   })
 
-  it('builds the rating panel when the rating flow first sets it up; it then hears the bus itself, once', () => {
+  it('builds the rating panel when the rating flow first opens it, and only the one it opens', () => {
     const screen = new Screen().render()
     let layout: PageLayout | undefined
     screen.el.addEventListener('page:change', (ev) => (layout = ev.layout), { once: true })
     showScreen(screen, () => composeLayout(['Rating', 'Rating']))
     expect(document.getElementById('rite-panel')).toBeNull()
-    eventAggregator.publish('rating-panel:set-track', 5, 'audio')
-    eventAggregator.publish('rating-panel:set-data', { rate_vocals: { high: 3 } })
-    layout?.ratingPanel?.open()
-    expect(order()).toEqual(['rite-panel', 'rite-panel', 'header', 'screen', 'footer'])
+    const first = layout?.ratingPanel?.open(
+      { trackId: 5, trackType: 'audio' },
+      { rate_vocals: { high: 3 } },
+      NO_ANSWERS,
+    )
+    expect(order()).toEqual(['rite-panel', 'header', 'screen', 'footer'])
     const panel = viewOf(document.getElementById('rite-panel') ?? document.body) as RatingView
     expect(panel.el.classList.contains('panel-closed')).toBe(false)
     expect([panel.trackId, panel.data]).toEqual([5, { rate_vocals: { high: 3 } }])
-    eventAggregator.publish('rating-panel:set-track', 6, 'audio')
-    expect(panel.trackId).toBe(6)
-    expect(eventAggregator.count('rating-panel:set-track')).toBe(2)
+    const second = layout?.ratingPanel?.open(
+      { trackId: 6, trackType: 'audio' },
+      undefined,
+      NO_ANSWERS,
+    )
+    expect([panel.trackId, document.querySelectorAll('#rite-panel').length]).toEqual([6, 1])
+    first?.dispose()
+    second?.dispose()
   })
 
   it('builds the pop-up for the first announcement, which it then shows', () => {
@@ -102,8 +116,7 @@ describe('showScreen', () => {
     first.el.addEventListener('page:change', (ev) => (layout = ev.layout), { once: true })
     showScreen(first, () => composeLayout(['Rating']))
     showScreen(new Screen('second').render(), () => composeLayout())
-    layout?.ratingPanel?.open()
-    eventAggregator.publish('rating-panel:reset')
+    layout?.ratingPanel?.open({ trackId: 5, trackType: 'audio' }, undefined, NO_ANSWERS).dispose()
     expect(order()).toEqual(['header', 'second', 'footer'])
   })
 

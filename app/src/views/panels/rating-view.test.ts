@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RatingView } from './rating-view.ts'
-import { eventAggregator } from '../../event-aggregator.ts'
-import { DisposableStore } from '../../lib/lifecycle.ts'
+import type { IDisposable } from '../../lib/lifecycle.ts'
+import type { RatingAnswers } from '../layouts/page-layout.ts'
 import { readRatingDefaults } from '../../models/feedback-model.ts'
 import { button, choice, press, question } from '../../../test/rating-sheet.ts'
 
@@ -20,28 +20,24 @@ const defaults = readRatingDefaults({
 
 describe('RatingView', () => {
   let view: RatingView
-  const published: string[] = []
-  let subscriptions: DisposableStore
+  /** What the panel's buttons asked of the list that opened it, in order. */
+  const asked: unknown[][] = []
+  const answers: RatingAnswers = {
+    addToBasket: (track) => asked.push(['add', track]),
+    saveFeedback: (rating) => asked.push(['save', rating]),
+    saveDefaultFeedback: (values) => asked.push(['profile', values]),
+  }
+  let opened: IDisposable
 
   beforeEach(() => {
     view = new RatingView().render()
     document.body.append(view.el)
-    published.length = 0
-    subscriptions = new DisposableStore()
-    for (const event of [
-      'track:add-to-basket',
-      'track:save-feedback',
-      'track:save-default-feedback',
-    ] as const) {
-      subscriptions.add(eventAggregator.add(event, () => published.push(event)))
-    }
-    eventAggregator.publish('rating-panel:set-track', 12, 'audio')
-    eventAggregator.publish('rating-panel:set-data', defaults)
-    eventAggregator.publish('rating-panel:reset')
+    asked.length = 0
+    opened = view.open({ trackId: 12, trackType: 'audio' }, defaults, answers)
   })
 
   afterEach(() => {
-    subscriptions.dispose()
+    opened.dispose()
     view.remove()
   })
 
@@ -76,7 +72,7 @@ describe('RatingView', () => {
     press(control(view.el))
     view.addToBasket()
     view.saveDefaultFeedback()
-    expect([sheet(), published]).toEqual([nothingChosen, []])
+    expect([sheet(), asked]).toEqual([nothingChosen, []])
   })
 
   it('"High" applies its presets; "Medium" then clears them and applies its own', () => {
@@ -117,17 +113,10 @@ describe('RatingView', () => {
     expect(sheet()).toEqual(presets)
   })
 
-  it('"Add To Basket" publishes the basket addition, then the track with its values', () => {
-    const order: unknown[][] = []
-    subscriptions.add(
-      eventAggregator.add('track:add-to-basket', (track) => order.push(['add', track])),
-    )
-    subscriptions.add(
-      eventAggregator.add('track:save-feedback', (rating) => order.push(['save', rating])),
-    )
+  it('"Add To Basket" asks for the basket addition, then for the track\'s rating with its values', () => {
     press(choice(view.el, 'Rating profile', 'Low'))
     press(button(view.el, 'Add To Basket'))
-    expect(order).toEqual([
+    expect(asked).toEqual([
       ['add', { trackId: 12, trackType: 'audio' }],
       [
         'save',
@@ -140,24 +129,38 @@ describe('RatingView', () => {
   })
 
   it('"Save New Rating" hands the values of the sheet to the profile save', () => {
-    let values: unknown
-    subscriptions.add(eventAggregator.add('track:save-default-feedback', (v) => (values = v)))
     press(choice(view.el, 'Rating profile', 'Medium'))
     press(button(view.el, 'Save New Rating'))
-    expect(values).toEqual({
-      ...nothingChosen,
-      profile: 'medium',
-      rate_vocals: 2,
-      over_all_rating: 3,
-      buy_song: 1,
+    expect(asked).toEqual([
+      [
+        'profile',
+        { ...nothingChosen, profile: 'medium', rate_vocals: 2, over_all_rating: 3, buy_song: 1 },
+      ],
+    ])
+  })
+
+  it('answers only the list that opened it last, and nobody once that one lets go', () => {
+    const later: unknown[] = []
+    const other = view.open({ trackId: 13, trackType: 'video' }, defaults, {
+      addToBasket: (track) => later.push(track),
+      saveFeedback: () => undefined,
+      saveDefaultFeedback: () => undefined,
     })
-    expect(published).toEqual(['track:save-default-feedback'])
+    // The first list letting go now changes nothing for the second.
+    opened.dispose()
+    press(choice(view.el, 'Rating profile', 'High'))
+    press(button(view.el, 'Add To Basket'))
+    expect([asked, later]).toEqual([[], [{ trackId: 13, trackType: 'video' }]])
+    other.dispose()
+    press(button(view.el, 'Add To Basket'))
+    press(button(view.el, 'Save New Rating'))
+    expect([asked, later.length]).toEqual([[], 1])
   })
 
   it('a reset clears and locks the sheet but keeps the defaults and the track', () => {
     press(choice(view.el, 'Rating profile', 'High'))
     const presets = sheet()
-    eventAggregator.publish('rating-panel:reset')
+    view.reset()
     expect(sheet()).toEqual(nothingChosen)
     expect(button(view.el, 'Add To Basket').disabled).toBe(true)
     press(choice(view.el, 'Rating profile', 'High'))
@@ -167,14 +170,14 @@ describe('RatingView', () => {
 
   it('new defaults take effect only when a profile is next chosen', () => {
     press(choice(view.el, 'Rating profile', 'High'))
-    eventAggregator.publish('rating-panel:set-data', { rate_vocals: { high: 2 } })
+    view.setData({ rate_vocals: { high: 2 } })
     expect(sheet().rate_vocals).toBe(4)
     press(choice(view.el, 'Rating profile', 'High'))
     expect(sheet()).toEqual({ ...nothingChosen, profile: 'high', rate_vocals: 2 })
   })
 
   it('no defaults at all: a profile selects itself alone', () => {
-    eventAggregator.publish('rating-panel:set-data', undefined)
+    view.setData(undefined)
     press(choice(view.el, 'Rating profile', 'Low'))
     expect(sheet()).toEqual({ ...nothingChosen, profile: 'low' })
   })

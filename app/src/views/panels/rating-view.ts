@@ -8,26 +8,26 @@ import {
   type SheetField,
 } from '../../services/feedback-service.ts'
 import type { RatingDefaults, RatingProfile, RatingValues, TrackId } from '../../wire.ts'
-import type { RatedTrack } from '../../event-aggregator.ts'
+import { toDisposable, type IDisposable } from '../../lib/lifecycle.ts'
+import type { RatedTrack, RatingAnswers, RatingPanelHandle } from '../layouts/page-layout.ts'
 
 /**
  * The rating panel ("rite-panel"): the rating sheet of one track. Choosing a profile fills the
- * sheet from the track's defaults; its two buttons ask the track list, through the bus, to add
- * the track to the basket with its rating or to store the sheet as the profile. It hands over
- * values read from its own sheet, never itself.
+ * sheet from the track's defaults; its two buttons ask the track list that opened it to add the
+ * track to the basket with its rating or to store the sheet as the profile. It hands over values
+ * read from its own sheet, never itself.
  */
-export class RatingView extends PanelView {
+export class RatingView extends PanelView implements RatingPanelHandle {
   /** The current track's rating defaults, per field and profile. */
   data: RatingDefaults = {}
   trackId: TrackId | undefined
   trackType = ''
   private readonly sheet = this.part('form', HTMLFormElement)
+  /** Whom the buttons answer: the track list that opened the panel last, while it lives. */
+  private answers: RatingAnswers | undefined
 
   constructor() {
     super(ratingPanelTemplate())
-    this.subscribe('add', 'rating-panel:set-track', (id, type) => this.setTrack(id, type))
-    this.subscribe('add', 'rating-panel:set-data', (defaults) => this.setData(defaults))
-    this.subscribe('add', 'rating-panel:reset', () => this.reset())
     // A click, not a change: choosing the profile already chosen refills the sheet too.
     this.on('click', 'input[name="profile"]', (_ev, input) =>
       this.rating((input as HTMLInputElement).value),
@@ -47,9 +47,24 @@ export class RatingView extends PanelView {
     this.trackType = trackType
   }
 
-  /** Opens the panel; its sheet takes the panel's height less its padding (the style sheet's). */
-  open(): void {
+  /**
+   * Opens the sheet of `track` with its defaults, nothing chosen, its buttons answering to
+   * `answers` until the returned handle is disposed or another opening takes over. The sheet
+   * takes the panel's height less its padding (the style sheet's).
+   */
+  open(
+    track: RatedTrack,
+    defaults: RatingDefaults | undefined,
+    answers: RatingAnswers,
+  ): IDisposable {
+    this.setTrack(track.trackId, track.trackType)
+    this.setData(defaults)
+    this.reset()
+    this.answers = answers
     this.panel.open()
+    return toDisposable(() => {
+      if (this.answers === answers) this.answers = undefined
+    })
   }
 
   /** Closes the panel if it still rates that track; one opened since for another stays. */
@@ -101,18 +116,19 @@ export class RatingView extends PanelView {
 
   /** "Add To Basket": the basket addition goes out before the rating. */
   addToBasket(): void {
-    if (this._disabled('.add-to-basket') || this.trackId === undefined) return
+    const answers = this.answers
+    if (this._disabled('.add-to-basket') || this.trackId === undefined || !answers) return
     const track: RatedTrack = { trackId: this.trackId, trackType: this.trackType }
     // Read before the addition, whose answer may close and reset the sheet.
     const values = this.values()
-    this.eventAggregator.publish('track:add-to-basket', track)
-    this.eventAggregator.publish('track:save-feedback', { track, values })
+    answers.addToBasket(track)
+    answers.saveFeedback({ track, values })
   }
 
   /** "Save New Rating": stores the sheet as the chosen profile's values. */
   saveDefaultFeedback(): void {
     if (this._disabled('.save-new-rating')) return
-    this.eventAggregator.publish('track:save-default-feedback', this.values())
+    this.answers?.saveDefaultFeedback(this.values())
   }
 
   private _sheet(): RatingSheet {
