@@ -120,7 +120,9 @@ test('a search offline keeps the screen and the typed search, and runs once when
   // The same screen: its title says what will come, the form holds what was typed, the footer
   // marks Search, the header keeps its basket.
   await expect(page).toHaveURL(/#index$/)
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Search - Première, from 100 BPM')
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'Search - Première, from 100 BPM',
+  )
   await expect(searchbox).toHaveValue('Première')
   await expect(page.getByRole('switch', { name: 'Search By Artist' })).not.toBeChecked()
   await expect(page.getByLabel('BPM from')).toHaveValue('100')
@@ -131,7 +133,9 @@ test('a search offline keeps the screen and the typed search, and runs once when
   await context.setOffline(false)
   await expect(page.locator('.track-row').first()).toBeVisible()
   await expect(page.getByText(COULD_NOT_LOAD)).toBeHidden()
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Search - Première, from 100 BPM')
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'Search - Première, from 100 BPM',
+  )
   // Once, with the same criteria: the request log of the front shows it.
   await expect.poll(() => front().seen('/api/search/data').length).toBe(1)
   expect(queryOf(front().seen('/api/search/data')[0] ?? '')).toEqual(queryOf(failed))

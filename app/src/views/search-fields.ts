@@ -10,7 +10,9 @@ export const isEmptySearch = (criteria: { readonly [name: string]: unknown }): b
   criteria['q'] === ''
 
 /** The criteria as the search form sent them, when that is what they are. */
-export function searchFieldsOf(criteria: Readonly<Record<string, unknown>>): SearchFields | undefined {
+export function searchFieldsOf(
+  criteria: Readonly<Record<string, unknown>>,
+): SearchFields | undefined {
   const { q, type, bpm_from, bpm_to } = criteria
   return typeof q === 'string' &&
     typeof type === 'string' &&
