@@ -48,7 +48,7 @@ export default defineConfig({
   envPrefix: 'ZVK_',
   plugins: [startPagePolicy(), entryAtEndOfBody(), laterChunkPreload(), sizeBudget()],
   oxc: {
-    jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment', development: false },
+    jsx: { runtime: 'classic', pragma: 'h', development: false },
   },
   build: {
     outDir: '../dist',

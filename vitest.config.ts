@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   oxc: {
-    jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'DocumentFragment', development: false },
+    jsx: { runtime: 'classic', pragma: 'h', development: false },
   },
   test: {
     projects: [
