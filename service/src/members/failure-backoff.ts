@@ -58,6 +58,11 @@ export class FailureBackoff {
     this.records.set(key, record)
   }
 
+  /** Whether the key has a failure it has not yet forgotten. */
+  hasFailed(key: string): boolean {
+    return this.current(key) !== undefined
+  }
+
   succeeded(key: string): void {
     this.records.delete(key)
   }

@@ -1,3 +1,4 @@
+import { RetryLater } from '../http/errors.ts'
 import type { Settings } from '../settings.ts'
 import { FailureBackoff } from './failure-backoff.ts'
 import { AddressWindow } from './address-window.ts'
@@ -30,26 +31,44 @@ export function createPasswordChecks(settings: Settings, now: () => number): Pas
     perAddress: settings.passwordChecksPerAddress,
   })
   const addresses = new AddressWindow(settings.signinRateLimit, settings.signinRateWindowMs, now)
-  const failures = new FailureBackoff(
-    {
-      freeFailures: settings.signinAccountFailures,
-      firstPauseMs: FIRST_PAUSE_MS,
-      maxPauseMs: settings.signinBackoffMaxMs,
-      forgetAfterMs: settings.signinRateWindowMs,
-    },
-    now,
-  )
+  const rules = {
+    freeFailures: settings.signinAccountFailures,
+    firstPauseMs: FIRST_PAUSE_MS,
+    maxPauseMs: settings.signinBackoffMaxMs,
+    forgetAfterMs: settings.signinRateWindowMs,
+  }
+  // Per address and login: the pause. Per address alone: whether its checks wait behind those of
+  // addresses without wrong passwords.
+  const failures = new FailureBackoff(rules, now)
+  const failingAddresses = new FailureBackoff(rules, now)
   return {
     async verify(address, login, check, succeeded) {
       // An address has no spaces, so the pair cannot be mistaken for another.
       const pair = `${address} ${login}`
       failures.check(pair)
-      // Counted only once the gate gives it a place: a check turned away with 503 costs nothing.
-      const result = await gate.run(address, check, () => {
-        addresses.take(address)
-      })
-      if (succeeded(result)) failures.succeeded(pair)
-      else failures.failed(pair)
+      let result
+      try {
+        // Counted against the window only once the gate gives it a place.
+        result = await gate.run(
+          address,
+          check,
+          () => addresses.take(address),
+          !failingAddresses.hasFailed(address),
+        )
+      } catch (error) {
+        // Turned away for a full queue or a used-up share: the pair pays for it as for a wrong
+        // password, so a flood is soon paused before it reaches the queue at all. The address is
+        // not put behind the others for it (only a wrong password does that): a member turned
+        // away once still goes first.
+        if (error instanceof RetryLater && error.statusCode === 503) failures.failed(pair)
+        throw error
+      }
+      if (succeeded(result)) {
+        failures.succeeded(pair)
+      } else {
+        failures.failed(pair)
+        failingAddresses.failed(address)
+      }
       return result
     },
     hash: (address, work) => gate.run(address, work),

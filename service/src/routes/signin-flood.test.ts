@@ -84,6 +84,64 @@ describe('a flood of wrong sign-ins', { timeout: 30_000 }, () => {
   })
 })
 
+describe('a flood of wrong sign-ins from many addresses', { timeout: 30_000 }, () => {
+  it('leaves a member at an address without failures checked ahead of it', async () => {
+    h = await startService({
+      PASSWORD_CHECKS_AT_ONCE: '1',
+      PASSWORD_CHECK_QUEUE: '4',
+      PASSWORD_CHECKS_PER_ADDRESS: '2',
+    })
+    const service = h
+    const flooders = Array.from({ length: 6 }, (_, i) => `10.5.0.${i + 1}`)
+    // Each flooding address has had a wrong password checked already.
+    for (const from of flooders) await signin(service, from, `dj-${from}`, WRONG)
+
+    let checked = 0
+    let refused = 0
+    const flood = flooders.flatMap((from) =>
+      [1, 2].map(async () => {
+        const res = await signin(service, from, `dj-${from}`, WRONG)
+        if (res.statusCode === 200) checked += 1
+        if (res.statusCode === 503) refused += 1
+        return res
+      }),
+    )
+    // One check runs and four wait; the other seven are turned away at once.
+    while (refused < 7) await new Promise((resolve) => setImmediate(resolve))
+    expect(checked).toBe(0)
+    const member = signin(service, '10.5.1.1', 'demo', 'demo-pass-2026').then((res) => ({
+      res,
+      checkedBefore: checked,
+    }))
+
+    const { res, checkedBefore } = await member
+    expect(res.json()).toMatchObject({ user: { login: 'demo' } })
+    // Only the check already running when it came went before it.
+    expect(checkedBefore).toBeLessThanOrEqual(1)
+    const statuses = (await Promise.all(flood)).map((answer) => answer.statusCode)
+    // The member took the place of the newest waiting check, which was turned away.
+    expect(statuses.filter((status) => status === 200)).toHaveLength(4)
+    expect(statuses.filter((status) => status === 503)).toHaveLength(8)
+  })
+
+  it('counts an answer refused for a full queue toward the address’s pause', async () => {
+    h = await startService({
+      PASSWORD_CHECKS_AT_ONCE: '1',
+      PASSWORD_CHECK_QUEUE: '0',
+      PASSWORD_CHECKS_PER_ADDRESS: '10',
+    })
+    const service = h
+    const burst = await Promise.all(
+      Array.from({ length: 7 }, () => signin(service, '10.5.2.2', 'demo', WRONG)),
+    )
+    expect(burst.map((res) => res.statusCode).sort()).toEqual([200, ...Array<number>(6).fill(503)])
+    // One wrong password and six refusals: past the five free failures, so the pair is paused.
+    const paused = await signin(service, '10.5.2.2', 'demo', 'demo-pass-2026')
+    expect(paused.statusCode).toBe(429)
+    expect(Number(paused.headers['retry-after'])).toBeGreaterThan(0)
+  })
+})
+
 describe('attempt limits', { timeout: 30_000 }, () => {
   it('sign-in and password change draw on one count per address', async () => {
     h = await startService({ SIGNIN_RATE_LIMIT: '4' })
