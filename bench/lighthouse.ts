@@ -108,7 +108,12 @@ export async function lighthouseLogin(address: string, chromiumPath: string): Pr
   return [
     { name: `${label}: performance score`, value: of('score'), unit: '', goal: { atLeast: 100 } },
     { name: `${label}: first contentful paint`, value: of('fcp'), unit: ' ms' },
-    { name: `${label}: largest contentful paint`, value: of('lcp'), unit: ' ms' },
+    {
+      name: `${label}: largest contentful paint`,
+      value: of('lcp'),
+      unit: ' ms',
+      goal: { atMost: 1000 },
+    },
     { name: `${label}: total blocking time`, value: of('tbt'), unit: ' ms', goal: { atMost: 0 } },
   ]
 }

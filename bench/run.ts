@@ -21,8 +21,9 @@ import { coreJob } from './core-job.ts'
 // Runs every scenario against the built app and the local service in an emulated phone, races
 // the app's start-up against a hand-written page, then Lighthouse on the login screen; prints one
 // line per figure and reading, and fails when a figure that must not grow has grown or a reading
-// misses its goal. `npm run bench -- start-up` runs the build, the start-up scenario and the race
-// alone; `npm run bench -- core-job` the build and the DJ's weekly job (bench/core-job.ts).
+// misses its goal. `npm run bench -- start-up` runs the build, the start-up scenario, the race
+// and Lighthouse alone; `npm run bench -- core-job` the build and the DJ's weekly job
+// (bench/core-job.ts).
 
 const startUpOnly = process.argv.includes('start-up')
 const coreJobOnly = process.argv.includes('core-job')
@@ -74,10 +75,8 @@ try {
     readings.push(...(await raceTheFloor(browser, service.address, { login, password })))
   // Last of the app's runs: the job leaves two tracks in the member's basket.
   if (!startUpOnly) readings.push(...(await coreJob(browser, service.address, { login, password })))
-  if (!startUpOnly && !coreJobOnly) {
-    readings.push(...(await lighthouseLogin(service.address, chromiumPath)))
-    readings.push(...(await serviceLoad(service.address)))
-  }
+  if (!coreJobOnly) readings.push(...(await lighthouseLogin(service.address, chromiumPath)))
+  if (!startUpOnly && !coreJobOnly) readings.push(...(await serviceLoad(service.address)))
 } finally {
   await browser.close()
   await service.stop()
