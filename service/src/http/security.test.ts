@@ -274,6 +274,18 @@ describe('the served app', () => {
     expect(res.headers['last-modified']).toBeUndefined()
   })
 
+  it('sends the bridge simulator compressed too, read anew at each request', async () => {
+    const bridge = `window.cordova = { plugins: [${'"a plugin", '.repeat(200)}] }`
+    writeFileSync(join(dir, 'cordova.js'), bridge)
+    try {
+      const res = await h.get('/cordova.js', undefined, { 'accept-encoding': 'br, gzip' })
+      expect(res.headers['content-encoding']).toBe('br')
+      expect(brotliDecompressSync(res.rawPayload).toString()).toBe(bridge)
+    } finally {
+      writeFileSync(join(dir, 'cordova.js'), 'window.cordova = {}')
+    }
+  })
+
   it.each(['/../settings.ts', '/%2e%2e/package.json', '/nothing-here.js'])(
     '%s is not served',
     async (url) => {

@@ -19,33 +19,33 @@ export async function registerApp(
   distDir: string,
   bridgeScript: string,
 ): Promise<void> {
-  if (existsSync(join(distDir, 'index.html'))) {
-    // The app's files go out compressed, as a production server sends them; the endpoints and
-    // media, registered outside this scope, are left as they are.
-    await app.register(async (files) => {
-      await files.register(compress, { encodings: ['br', 'gzip'] })
+  // The app's files and the bridge simulator go out compressed, as a production server sends
+  // them; the endpoints and media, registered outside this scope, are left as they are.
+  await app.register(async (files) => {
+    await files.register(compress, { encodings: ['br', 'gzip'] })
+    if (existsSync(join(distDir, 'index.html'))) {
       await files.register(fastifyStatic, {
         root: distDir,
         index: 'index.html',
         cacheControl: false,
         setHeaders: cacheHeaders,
       })
-    })
-  } else {
-    app.get('/', async (_request, reply) => reply.code(503).type('text/plain').send(NOT_BUILT))
-  }
-
-  // Read at each request: the simulator may be rebuilt or appear while the service runs.
-  app.get('/cordova.js', async (_request, reply) => {
-    let script: Buffer
-    try {
-      script = await readFile(bridgeScript)
-    } catch {
-      return reply.code(404).send({ error: 'The bridge simulator is not there' })
+    } else {
+      files.get('/', async (_request, reply) => reply.code(503).type('text/plain').send(NOT_BUILT))
     }
-    return reply
-      .type('text/javascript; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .send(script)
+
+    // Read at each request: the simulator may be rebuilt or appear while the service runs.
+    files.get('/cordova.js', async (_request, reply) => {
+      let script: Buffer
+      try {
+        script = await readFile(bridgeScript)
+      } catch {
+        return reply.code(404).send({ error: 'The bridge simulator is not there' })
+      }
+      return reply
+        .type('text/javascript; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(script)
+    })
   })
 }
