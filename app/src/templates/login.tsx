@@ -3,9 +3,12 @@ import { h } from './h.ts'
 export function loginTemplate(android: boolean): HTMLElement {
   return (
     <main className="content login" id={android ? 'login-content-android' : undefined}>
+      {/* The start page preloads the same choice (its srcset and sizes must stay the same). */}
       <img
         className="login-logo"
-        src="images/logo-ZVK-428x428.png"
+        src="images/logo-ZVK-428.webp"
+        srcSet="images/logo-ZVK-214.webp 214w, images/logo-ZVK-428.webp 428w, images/logo-ZVK-642.webp 642w"
+        sizes="(max-width: 428px) 50vw, 214px"
         alt=""
         width="214"
         height="214"

@@ -5,6 +5,7 @@ import { AppExtensions } from '../config/initializers/app-extensions.ts'
 import { BusyRequests } from '../lib/busy-requests.ts'
 import { server, useMsw, seen, type SeenRequest } from '../../test/msw.ts'
 import { useFakeBridge } from '../../test/fake-phone.ts'
+import startPage from '../../index.html?raw'
 
 function signInAnswers(answer: JsonBodyType): SeenRequest[] {
   const requests: SeenRequest[] = []
@@ -53,7 +54,20 @@ describe('LoginView', () => {
     )
     expect(view.el.querySelector(`label[for="${login?.id}"]`)?.textContent).toBe('Login')
     expect(view.el.querySelector('button')?.textContent).toBe('OK')
-    expect(view.el.querySelector('img')?.getAttribute('src')).toBe('images/logo-ZVK-428x428.png')
+  })
+
+  it('shows the logo the start page preloads: the same address, choices and sizes', () => {
+    view = new LoginView().render()
+    const logo = view.el.querySelector('img')
+    // Read as text: a parsed start page would go and fetch its style sheets.
+    const preload = /<link\s+rel="preload"\s+as="image"[^>]*>/.exec(startPage)?.[0] ?? ''
+    const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(preload)?.[1]
+    expect(logo?.getAttribute('srcset')).toMatch(/ 214w, .* 428w, .* 642w$/)
+    expect([logo?.getAttribute('src'), logo?.getAttribute('srcset'), logo?.sizes]).toEqual([
+      attribute('href'),
+      attribute('imagesrcset'),
+      attribute('imagesizes'),
+    ])
   })
 
   it.each([
