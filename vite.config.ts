@@ -4,13 +4,15 @@ import {
   readRequestTimeLimit,
   contentSecurityPolicy,
   inlineScripts,
+  withProbeAddress,
 } from './scripts/build-settings.ts'
 import { sizeBudget } from './scripts/size-budget.ts'
 import { laterChunkPreload } from './scripts/chunk-preload.ts'
 
 /**
- * Writes the start page's Content-Security-Policy from the service addresses of this build and
- * the hashes of the page's own inline scripts (the bridge's early request).
+ * Writes the start page's sign-in probe address and its Content-Security-Policy from the service
+ * addresses of this build and the hashes of the page's own inline scripts (the bridge's and the
+ * probe's early requests).
  */
 function startPagePolicy(): Plugin {
   return {
@@ -20,8 +22,10 @@ function startPagePolicy(): Plugin {
       readRequestTimeLimit(process.env)
     },
     transformIndexHtml(html) {
-      const policy = contentSecurityPolicy(readBaseUrls(process.env), inlineScripts(html))
-      return html.replace('__ZVK_CSP__', policy)
+      const urls = readBaseUrls(process.env)
+      // The inline script is hashed as it is served: with the probe's address in.
+      const page = withProbeAddress(html, urls)
+      return page.replace('__ZVK_CSP__', contentSecurityPolicy(urls, inlineScripts(page)))
     },
   }
 }

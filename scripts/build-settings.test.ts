@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import {
   contentSecurityPolicy,
   inlineScripts,
+  withProbeAddress,
   readBaseUrls,
   readRequestTimeLimit,
 } from './build-settings.ts'
@@ -115,5 +116,35 @@ describe('start page policy', () => {
     ['<script type="module">m()</script>', []],
   ])('finds the classic inline scripts of %s', (html, found) => {
     expect(inlineScripts(html)).toEqual(found)
+  })
+})
+
+describe('the start page’s sign-in probe', () => {
+  it.each([
+    ['the page’s own api/ without an HTTPS address', undefined, '"api/signin?format=api"'],
+    [
+      'the configured HTTPS address',
+      'https://svc.example/api/',
+      '"https://svc.example/api/signin?format=api"',
+    ],
+    [
+      'an address that cannot end the script',
+      'https://svc.example/</script>/',
+      '"https://svc.example/\\u003c/script>/signin?format=api"',
+    ],
+  ])('goes to %s', (_case, https, literal) => {
+    const page = withProbeAddress('<script>var url = __ZVK_PROBE_URL__</script>', {
+      http: undefined,
+      https,
+    })
+    expect(page).toBe(`<script>var url = ${literal}</script>`)
+  })
+
+  it('is in the start page’s one inline script, so the policy hashes it as sent', () => {
+    const page = withProbeAddress(readFileSync('app/index.html', 'utf8'), {
+      http: undefined,
+      https: undefined,
+    })
+    expect(inlineScripts(page)).toEqual([expect.stringContaining('"api/signin?format=api"')])
   })
 })

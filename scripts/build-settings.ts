@@ -38,6 +38,20 @@ export function readRequestTimeLimit(env: NodeJS.ProcessEnv): number | undefined
   return Number(value)
 }
 
+/**
+ * The start page's sign-in probe address as a script literal: the configured HTTPS address, or
+ * the page's own "api/" (resolved against the page, as the app's default is). The addresses are
+ * checked already; "<" is escaped all the same, so no value can end the script element.
+ */
+export function probeAddressLiteral(urls: BaseUrls): string {
+  return JSON.stringify(`${urls.https ?? 'api/'}signin?format=api`).replaceAll('<', '\\u003c')
+}
+
+/** The start page with its build-time placeholders filled in (the sign-in probe's address). */
+export function withProbeAddress(html: string, urls: BaseUrls): string {
+  return html.replace('__ZVK_PROBE_URL__', probeAddressLiteral(urls))
+}
+
 /** The policy's source for an inline script of exactly this text: its SHA-256 hash. */
 export function scriptHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`

@@ -60,13 +60,15 @@ let inFlight = 0
 /** GET `path` with `params` and "format" = "api"; the answer's JSON, or undefined on failure. */
 async function ask(path, params, { cache = 'no-store', quiet = false } = {}) {
   const query = new URLSearchParams({ ...params, format: 'api' })
+  const url = `${api}${path}?${query}`
+  // The sign-in probe the start page's lines sent already, taken once.
+  const early = window.zvkEarly && window.zvkEarly.url === url ? window.zvkEarly : undefined
+  window.zvkEarly = early ? undefined : window.zvkEarly
   if (!quiet && inFlight++ === 0) busy.hidden = false
   try {
-    const answer = await fetch(`${api}${path}?${query}`, {
-      credentials: 'include',
-      mode: 'cors',
-      cache,
-    })
+    const answer = await (early
+      ? early.response
+      : fetch(url, { credentials: 'include', mode: 'cors', cache }))
     return answer.ok ? await answer.json() : undefined
   } catch {
     return undefined
@@ -140,7 +142,10 @@ function showLogin() {
     { class: 'content login', id: android ? 'login-content-android' : null },
     el('img', {
       class: 'login-logo',
-      src: 'images/logo-ZVK-428x428.png',
+      src: 'images/logo-ZVK-428.webp',
+      srcset:
+        'images/logo-ZVK-214.webp 214w, images/logo-ZVK-428.webp 428w, images/logo-ZVK-642.webp 642w',
+      sizes: '(max-width: 428px) 50vw, 214px',
       alt: '',
       width: '214',
       height: '214',

@@ -2,6 +2,7 @@ import { encodeForm, withDefaults, withQuery, type Params } from './form-encodin
 import { BusyRequests } from './busy-requests.ts'
 import { listen, type IDisposable } from './lifecycle.ts'
 import { serviceAnswered } from './connection-back.ts'
+import { takeEarly } from './early-request.ts'
 
 // The one way the app talks to the service. Every request is cross-site with the service's
 // cookies and expects JSON; parameters are form-encoded (query string for GET, body for POST).
@@ -154,9 +155,13 @@ async function deliver(
     : undefined
 
   if (global) BusyRequests.started()
+  // A read the start page already sent is taken over instead, hung up with this request's own
+  // abort (the listener lives on this request's own controller and goes with it).
+  const early = request.method === 'GET' ? takeEarly(url) : undefined
+  if (early) network.signal.addEventListener('abort', () => early.abort.abort(), { once: true })
   let response: Promise<Response>
   try {
-    response = fetch(url, init)
+    response = early ? early.response : fetch(url, init)
   } catch {
     // fetch throws at once on an address it cannot use at all: a network failure like any other.
     response = Promise.reject(new TypeError('unusable address'))
