@@ -140,11 +140,12 @@ describe('the start page’s sign-in probe', () => {
     expect(page).toBe(`<script>var url = ${literal}</script>`)
   })
 
-  it('is in the start page’s one inline script, so the policy hashes it as sent', () => {
+  it('is in one of the start page’s inline scripts, so the policy hashes it as sent', () => {
     const page = withProbeAddress(readFileSync('app/index.html', 'utf8'), {
       http: undefined,
       https: undefined,
     })
-    expect(inlineScripts(page)).toEqual([expect.stringContaining('"api/signin?format=api"')])
+    const withProbe = inlineScripts(page).filter((text) => text.includes('"api/signin?format=api"'))
+    expect(withProbe).toHaveLength(1)
   })
 })

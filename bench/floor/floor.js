@@ -4,6 +4,15 @@ const container = document.getElementById('container')
 const api = 'api/'
 const android = /android/i.test(navigator.userAgent)
 
+// The later screens' style sheet, as the app's catalogue code brings it: asked for at once, and
+// the catalogue is drawn once it is in (or has failed).
+const laterStyles = new Promise((resolve) => {
+  const link = el('link', { rel: 'stylesheet', href: '__APP_LATER_STYLE_SHEET__' })
+  link.addEventListener('load', resolve)
+  link.addEventListener('error', resolve)
+  document.head.append(link)
+})
+
 // ---- Elements -------------------------------------------------------------------------
 
 /** An element with its attributes (null and undefined left out) and children (text as text). */
@@ -132,7 +141,7 @@ function showLogin() {
       return
     }
     ask('signin', { login, password }).then((answer) => {
-      if (signedIn(answer)) showCatalogue()
+      if (signedIn(answer)) laterStyles.then(showCatalogue)
       else alert('Invalid username or password', 'Login Error')
       keepUser(answer)
     })
@@ -708,7 +717,7 @@ function rate(trackRow) {
 
 const start = () =>
   ask('signin', {}).then((answer) => {
-    if (signedIn(answer)) showCatalogue()
+    if (signedIn(answer)) laterStyles.then(showCatalogue)
     else showLogin()
     keepUser(answer)
   })

@@ -29,7 +29,7 @@ const probe = (wanted?: WireRequest['wanted']): WireRequest => ({
 /** Sends the probe and gives what its handlers saw. */
 async function outcome(request: WireRequest): Promise<unknown[]> {
   const seen: unknown[] = []
-  await send(request, { success: (a) => seen.push(a), failure: (f) => seen.push(f) })
+  await send(request, { success: (a) => seen.push(a), failure: (f) => seen.push(f) }, 30_000)
   return seen
 }
 
