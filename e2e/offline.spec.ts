@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, alerts } from './fixtures.ts'
-import { useNetworkFront } from './network-front.ts'
+import { useNetworkFront, TIME_LIMIT_MS } from './network-front.ts'
 
 // The connection lost and found again: the phone says so in a bar that covers nothing, a list
 // that could not come keeps its screen and what the member typed and comes once the connection
@@ -199,4 +199,33 @@ test('an HTTP error on the same search still goes to the root route', async ({ p
   await expect(page).toHaveURL(/#index$/)
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tracks')
   await expect(page.getByText(COULD_NOT_LOAD)).toBeHidden()
+})
+
+test('a search without an answer in time keeps the screen, and runs once when the service answers again', async ({
+  page,
+}) => {
+  await signIn(page, front().address)
+  const held = front().hold('/api/search/data', 1)
+  const searchbox = page.getByRole('searchbox', { name: 'Artist or song' })
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Search' }).click()
+  await searchbox.fill('Lumière')
+  await searchbox.press('Enter')
+  // The phone never said it was offline: the time limit ended the request.
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeVisible({ timeout: TIME_LIMIT_MS * 2 })
+  await expect.poll(() => held[0]?.closedByApp).toBe(true)
+  await expect(searchbox).toHaveValue('Lumière')
+  // Any answer of the service says the connection is there: the basket panel's list brings one.
+  await page
+    .getByRole('banner')
+    .getByRole('button', { name: /^Basket/ })
+    .click()
+  await expect(page.getByRole('complementary', { name: 'Basket' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.results-area .track-row').first()).toBeVisible()
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeHidden()
+  const searches = () =>
+    front()
+      .seen('/api/search/data')
+      .filter((url) => new URL(url, 'http://front').searchParams.get('q') === 'Lumière')
+  await expect.poll(() => searches().length).toBe(2)
 })
