@@ -3,6 +3,7 @@ import { decodeJson, fieldsOf, isRecord, toNumber, type UnknownRecord } from '..
 import { nativeAlert } from '../platform/native-bridge.ts'
 import { endpointAddress } from '../models/service.ts'
 import { NetworkRecovery } from '../lib/network-recovery.ts'
+import { store, storedText } from '../lib/storage.ts'
 import { UserModel } from '../models/user-model.ts'
 
 const USER_KEY = 'user'
@@ -24,22 +25,13 @@ export function isSignedInAnswer(answer: unknown): boolean {
 export const UserService = {
   /** Stores the text under "user", replacing what was there. */
   saveUser(text: string): void {
-    try {
-      localStorage.setItem(USER_KEY, text)
-    } catch {
-      // Storage that is full or switched off keeps the old record; signing in still works.
-    }
+    // Storage that is full or switched off keeps the old record; signing in still works.
+    store(USER_KEY, text)
   },
 
   /** The record stored under "user"; nothing when nothing (or no JSON record) is stored. */
   getUser(): UnknownRecord | undefined {
-    let text: string | null
-    try {
-      text = localStorage.getItem(USER_KEY)
-    } catch {
-      return undefined
-    }
-    const user = decodeJson(text)
+    const user = decodeJson(storedText(USER_KEY))
     return user && isRecord(user.value) ? user.value : undefined
   },
 

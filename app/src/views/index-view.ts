@@ -1,4 +1,5 @@
 import { View } from './view.ts'
+import { RenderHint } from './render-hint.ts'
 import { indexTemplate, pageTitle } from '../templates/index.tsx'
 import { MutableDisposable, listen } from '../lib/lifecycle.ts'
 import { PAGE_CHANGE, type PageLayout } from './layouts/page-layout.ts'
@@ -18,7 +19,6 @@ import { TempoFilterView, narrowedText, pagedText } from './tempo-filter-view.ts
 import { inTempoRange, tempoOf, type TempoRange } from '../models/tempo-range.ts'
 import { couldNotLoad, loadFirstPage } from './first-page.ts'
 
-const RENDER_HINT = 'index:render'
 const PENDING = 1
 const NO_RESULTS = 'No Results Found'
 
@@ -65,7 +65,7 @@ export class IndexView extends View {
 
   render(): this {
     this.part('.search-form-slot').append(this.searchForm.el)
-    if (localStorage.getItem(RENDER_HINT) !== null) return this
+    if (RenderHint.left) return this
     loadFirstPage(this.listRequests, {
       path: 'track/list',
       shown: (list) => {
@@ -87,7 +87,7 @@ export class IndexView extends View {
     }
     // Further pages go with the criteria as published, whatever the publisher does with its own.
     const published: Criteria = { ...criteria }
-    localStorage.removeItem(RENDER_HINT)
+    RenderHint.clear()
     this.searchArea.hidden = true
     this.removeSearchResults()
     loadFirstPage(this.listRequests, {

@@ -1,5 +1,7 @@
 import { View } from '../view.ts'
 import { listen } from '../../lib/lifecycle.ts'
+import { store, storedText, unstore } from '../../lib/storage.ts'
+import { RenderHint } from '../render-hint.ts'
 import type { BasketInfo, Menu } from '../../wire.ts'
 import { headerTemplate } from '../../templates/layouts/header.tsx'
 import {
@@ -21,7 +23,6 @@ const ACTIVE = 'active'
 /** Set with the active mark when it came back from "header:menu" after a page change. */
 const RESTORED = 'restored'
 const MENU_KEY = 'header:menu'
-const RENDER_HINT = 'index:render'
 
 /**
  * The header bar of every page with the layout: Home, the Music Bins and Videos drop-downs built
@@ -179,8 +180,8 @@ export class HeaderView extends View {
   private _go(entry?: HTMLElement): void {
     const key = entry?.dataset['menu']
     this.redirectTo('index', () => {
-      quietly(() => localStorage.setItem(RENDER_HINT, 'false'))
-      if (key !== undefined) quietly(() => localStorage.setItem(MENU_KEY, key))
+      RenderHint.leave()
+      if (key !== undefined) store(MENU_KEY, key)
     })
   }
 
@@ -210,14 +211,14 @@ export class HeaderView extends View {
 
   /** The entry chosen before the page change is marked again, on the catalogue only. */
   private _restoreMark(): void {
-    const key = quietly(() => localStorage.getItem(MENU_KEY))
-    if (key == null) return
+    const key = storedText(MENU_KEY)
+    if (key === null) return
     const entry = this.el.querySelector(`.menu-entry[data-menu="${CSS.escape(key)}"]`)
     if (entry && this.currentRoute() === 'index') {
       this._markMenu(entry)
       entry.classList.add(RESTORED)
     }
-    quietly(() => localStorage.removeItem(MENU_KEY))
+    unstore(MENU_KEY)
   }
 
   private _collapseSections(): void {
@@ -230,12 +231,3 @@ export class HeaderView extends View {
 /** An entry's name as shown, without its badge. */
 const shownName = (entry: Element): string =>
   (entry.querySelector('.entry-name')?.textContent ?? '').trim()
-
-/** Storage that is full or switched off loses the hint; the menus work all the same. */
-function quietly<T>(use: () => T): T | undefined {
-  try {
-    return use()
-  } catch {
-    return undefined
-  }
-}
