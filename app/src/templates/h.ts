@@ -21,6 +21,8 @@ interface Attributes {
   // Links, images, media.
   href?: string
   src?: string
+  srcSet?: string
+  sizes?: string
   alt?: string
   width?: Text
   height?: Text
