@@ -33,6 +33,8 @@ export default tseslint.config(
       'e2e/artifacts/',
       'bench/results/',
       'build/',
+      '.stryker-tmp/',
+      'reports/',
     ],
   },
   js.configs.recommended,
