@@ -10,7 +10,9 @@ export interface BusyDisplay {
   hide(): void
 }
 
+/** Requests that drive the indicator and have not completed: the page has one indicator. */
 let inFlight = 0
+/** The indicator they drive, once start-up has attached it. */
 let display: BusyDisplay | undefined
 
 export const BusyRequests = {

@@ -4,6 +4,7 @@ import type { RequestFailure } from './request.ts'
 // failure rule, or the sign-in probe failed) stays blank. This remembers that, so the route can
 // run again once when the connection returns. A new page starts with a clean slate.
 
+/** Whether the page on display is blank for want of a network: one page is shown at a time. */
 let blank = false
 
 export const NetworkRecovery = {

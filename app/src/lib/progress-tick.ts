@@ -8,6 +8,7 @@ import { timeout } from './timers.ts'
 export const TICK_MS = 1000
 
 const held = new MutableDisposable<IDisposable>()
+/** Whose countdown the one tick runs for; nobody's while none is held. */
 let holder: object | undefined
 
 export const ProgressTick = {

@@ -3,6 +3,7 @@ import { toDisposable, type IDisposable } from './lifecycle.ts'
 // Every timer of the app is acquired here, so something always owns the handle that stops it,
 // and the count of live timers can be checked by tests and benchmarks.
 
+/** Timers started and not ended yet, app-wide, for the leak check of tests and benchmarks. */
 let live = 0
 
 export const liveTimerCount = (): number => live

@@ -8,6 +8,8 @@ import { showPlayerError } from './player-operation.ts'
 // of them), for the stream of the row that played last: a new preview releases it first, and so
 // does the row when it goes. Answers of a released `Media` are dropped.
 
+// The one preview of the phone: its `Media`, the stream it plays and the state the plugin last
+// told of it.
 let media: MediaLike | undefined
 let address = ''
 let state = 0

@@ -99,6 +99,7 @@ function startPoll(onEnd: () => void): BasketPoll {
   return poll
 }
 
+/** The signed-in member's one poll, while it runs. */
 let running: BasketPoll | undefined
 
 export const SongBasketService = {

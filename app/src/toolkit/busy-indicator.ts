@@ -1,6 +1,7 @@
 // The page-wide busy indicator: one element outside the page container, shown and hidden by the
 // request layer, its vertical position set by the page change.
 
+/** The page's one indicator element, made when first shown (and again if the body lost it). */
 let el: HTMLElement | undefined
 
 function element(): HTMLElement {

@@ -15,6 +15,7 @@ const BUBBLE = 'tooltip-bubble'
 const owners = new WeakMap<Element, BubbleOptions>()
 const bubbleOf = new WeakMap<Element, HTMLElement>()
 const controlOf = new WeakMap<Element, Element>()
+/** Bubbles made so far, for ids unique in the page (a control's aria-describedby names one). */
 let count = 0
 
 /** Makes `control` the owner of a bubble (light theme, grow animation, its title as text). */

@@ -7,6 +7,7 @@ export interface Navigation {
   currentRoute(): string
 }
 
+/** The one router's navigation, once it has started: one app, one address bar. */
 let installed: Navigation | undefined
 
 export const AppExtensions = {
