@@ -183,6 +183,31 @@ describe('BasketView', () => {
     expect(view.panel.isClosed).toBe(true)
   })
 
+  it('offline the panel opens saying the list will come, and the rows come once the connection is back', async () => {
+    const runs = startRouter('index')
+    let fail = true
+    const requests: string[] = []
+    server.use(
+      http.get('*/api/search/data', ({ request }) => {
+        requests.push(new URL(request.url).search)
+        return fail ? HttpResponse.error() : page(1, rows(1, 2))
+      }),
+    )
+    eventAggregator.publish('basket:load-tracks', {}, true)
+    await vi.waitFor(() => expect(view.panel.isClosed).toBe(false))
+    expect(view.el.querySelector('.basket-results [role="status"]')?.textContent).toBe(
+      "Couldn't load — it will load when the connection is back",
+    )
+    expect(runs).toEqual([])
+    fail = false
+    window.dispatchEvent(new Event('online'))
+    await vi.waitFor(() => expect(titles()).toEqual(['Artist 1 Song 1', 'Artist 2 Song 2']))
+    await settled()
+    expect(view.panel.isClosed).toBe(false)
+    expect(requests).toHaveLength(2)
+    expect(requests[1]).toBe(requests[0])
+  })
+
   it('an answer arriving after the panel is gone draws and opens nothing', async () => {
     const service = holdAnswers('search/data')
     eventAggregator.publish('basket:load-tracks', {}, true)

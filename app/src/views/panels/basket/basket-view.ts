@@ -5,7 +5,7 @@ import { basketRows } from '../../../templates/panels/basket/basket-row.tsx'
 import { MutableDisposable } from '../../../lib/lifecycle.ts'
 import { withDefaults } from '../../../lib/form-encoding.ts'
 import { message } from '../../../config/initializers/utils.ts'
-import { SearchService } from '../../../services/search-service.ts'
+import { couldNotLoad, loadFirstPage } from '../../first-page.ts'
 import { PaginationView } from '../../pagination-view.ts'
 import { BasketTracksView } from './basket-tracks-view.ts'
 import { TracksCollection } from '../../../collections/tracks-collection.ts'
@@ -49,15 +49,33 @@ export class BasketView extends PanelView {
   /** Loads the first page of the pending tracks; with `open`, opens the panel once it is in. */
   loadTracks(criteria?: Criteria, open?: boolean): void {
     const given: Criteria = { ...criteria }
-    const asked = this.loads.next()
-    const shown = asked.bind((list: TracksCollection) => {
-      this._show(list, given)
-      if (open === true) {
-        this.reset()
-        this.panel.open()
-      }
+    // Further pages of an earlier load are not drawn from now on.
+    this.list = undefined
+    // Opened already to say the list could not come: its late arrival leaves the panel be.
+    let openedOffline = false
+    loadFirstPage(this.loads, {
+      path: 'search/data',
+      criteria: basketCriteria(given),
+      shown: (list) => {
+        this.list = list
+        this._show(list, given)
+        if (open === true && !openedOffline) {
+          this.reset()
+          this.panel.open()
+        }
+      },
+      offline: () => {
+        this.tracks.clear()
+        this.more.clear()
+        this.paging.replaceChildren()
+        couldNotLoad(this.results)
+        if (open === true && !openedOffline) {
+          openedOffline = true
+          this.reset()
+          this.panel.open()
+        }
+      },
     })
-    this.list = SearchService.tracks('search/data', basketCriteria(given), shown, asked)
   }
 
   /**
