@@ -2,6 +2,8 @@ import { PanelView } from './panel-view.ts'
 import { ratingPanelTemplate } from '../../templates/panels/rating-panel.tsx'
 import {
   FeedbackService,
+  QUESTIONS,
+  SCORES,
   SHEET_FIELDS,
   controlName,
   type RatingSheet,
@@ -10,6 +12,9 @@ import {
 import type { RatingDefaults, RatingProfile, RatingValues, TrackId } from '../../wire.ts'
 import { toDisposable, type IDisposable } from '../../lib/lifecycle.ts'
 import type { RatedTrack, RatingAnswers, RatingPanelHandle } from '../layouts/page-layout.ts'
+
+const isScore = (field: string): boolean => (SCORES as readonly string[]).includes(field)
+const isQuestion = (field: string): boolean => (QUESTIONS as readonly string[]).includes(field)
 
 /**
  * The rating panel ("rite-panel"): the rating sheet of one track. Choosing a profile fills the
@@ -105,12 +110,14 @@ export class RatingView extends PanelView implements RatingPanelHandle {
     for (const [field, presets] of Object.entries(this.data)) {
       const value = presets[profile]
       if (value === undefined) continue
-      // Only a score group has a button valued as a number; the profile buttons are words.
       const name = controlName(field)
-      const score = this._input('radio', name, String(value))
-      const question = this._input('checkbox', name)
-      if (score) score.checked = true
-      if (question) question.checked = value === 1
+      if (isScore(field)) {
+        const score = this._input('radio', name, String(value))
+        if (score) score.checked = true
+      } else if (isQuestion(field)) {
+        const question = this._input('checkbox', name)
+        if (question) question.checked = value === 1
+      }
     }
   }
 
