@@ -25,8 +25,9 @@ export function readListenResult(answer: unknown): ListenResult {
   if (isRecord(result)) {
     const refusal: ListenRefusal = result
     if (refusal.error === undefined) return { kind: 'undecodable' }
+    const message = textOf(refusal.error)
     // An empty message is no message.
-    return { kind: 'error', message: textOf(refusal.error) || undefined }
+    return { kind: 'error', message: message === '' ? undefined : message }
   }
   const decoded = decodeJson(result)
   if (!decoded) return { kind: 'undecodable' }
