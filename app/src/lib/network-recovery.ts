@@ -1,8 +1,9 @@
 import type { RequestFailure } from './request.ts'
 
-// A screen whose own content could not come for want of a network (its list fell to the default
-// failure rule, or the sign-in probe failed) stays blank. This remembers that, so the route can
-// run again once when the connection returns. A new page starts with a clean slate.
+// A screen whose own content could not come for want of a network (a request without a failure
+// rule of its own fell to the default one, or the sign-in probe failed) stays blank. This
+// remembers that, so the route can run again once when the connection returns. A new page starts
+// with a clean slate. (Lists keep their screen instead and ask again themselves: views/first-page.ts.)
 
 /** Whether the page on display is blank for want of a network: one page is shown at a time. */
 let blank = false
