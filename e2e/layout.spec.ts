@@ -299,6 +299,10 @@ for (const [what, text] of [
         expect(await gapAbove(page, '.change-password')).toBeCloseTo(0, 0)
       }
 
+      // The refused Save put the focus in the first field in error; on the iPhone the footer
+      // stands aside while a field has it, so the member leaves the field first.
+      await page.locator(':focus').blur()
+      await expect(page.getByRole('contentinfo')).toBeVisible()
       await page.getByRole('button', { name: 'Search' }).click()
       await expect(page.getByRole('search')).toBeVisible()
       await expectSound(page)
