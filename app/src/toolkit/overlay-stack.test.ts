@@ -209,6 +209,101 @@ describe('the overlay stack', () => {
     expect(key.defaultPrevented).toBe(false)
   })
 
+  it('opening takes the focus to the first control itself; an overlay without one takes it on its own box', () => {
+    const content = made.first.focusRoot
+    content.replaceChildren(button('one'), button('two'))
+    made.first.open()
+    expect(document.activeElement).toBe(content.firstElementChild)
+    made.first.close()
+    made.second.focusRoot.replaceChildren('Nothing to press')
+    made.second.open()
+    expect(document.activeElement).toBe(made.second.focusRoot)
+    expect(made.second.focusRoot.tabIndex).toBe(-1)
+  })
+
+  it('a focus that had dropped to the page goes back to the opener when the overlay closes', () => {
+    made.first.open()
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    expect(document.activeElement).toBe(document.body)
+    made.first.close()
+    expect(document.activeElement).toBe(made.opener)
+  })
+
+  it('an overlay opened again while open stays one entry of the stack', () => {
+    made.first.open()
+    overlays.opened(made.first)
+    made.first.close()
+    expect([overlays.size, made.screen.inert]).toEqual([0, false])
+  })
+
+  it('a control replaced in a panel takes the place of what opened the overlay above, and of nothing else', () => {
+    made.first.open()
+    const inFirst = document.activeElement
+    if (!(inFirst instanceof HTMLElement)) throw new Error('no focus in the panel')
+    made.second.open()
+    const next = button('Replacement')
+    inFirst.replaceWith(next)
+    overlays.replaced(inFirst, next)
+    made.second.close()
+    expect(document.activeElement).toBe(next)
+    made.first.close()
+    expect(document.activeElement).toBe(made.opener)
+  })
+
+  it.each<[string, string]>([
+    ['Enter', 'third'],
+    ['ArrowDown', 'third'],
+  ])('%s on the last control of the top overlay is no Tab: it is left alone', (key, stays) => {
+    const content = made.first.focusRoot
+    content.replaceChildren(button('first'), button('second'), button('third'))
+    made.first.open()
+    ;(content.lastElementChild as HTMLElement | null)?.focus()
+    const ev = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+    document.activeElement?.dispatchEvent(ev)
+    expect([document.activeElement?.textContent, ev.defaultPrevented]).toEqual([stays, false])
+  })
+
+  // The last stop is made of the controls after the button; Tab is pressed on the first of them.
+  const input = (type: string, name: string, form?: HTMLFormElement): HTMLElement => {
+    const el = Object.assign(document.createElement('input'), { type, name })
+    if (!form) return el
+    form.append(el)
+    return form
+  }
+  it.each<[string, () => HTMLElement[], boolean]>([
+    ['a radio group is one stop', () => [input('radio', 'p'), input('radio', 'p')], true],
+    [
+      'radios without a name are stops of their own',
+      () => [input('radio', ''), input('radio', '')],
+      false,
+    ],
+    ['radios of two names are two stops', () => [input('radio', 'p'), input('radio', 'q')], false],
+    [
+      'a check box and a radio of one name are two stops',
+      () => [input('checkbox', 'p'), input('radio', 'p')],
+      false,
+    ],
+    [
+      'a radio and a check box of one name are two stops',
+      () => [input('radio', 'p'), input('checkbox', 'p')],
+      false,
+    ],
+    [
+      'radios of one name in two forms are two stops',
+      () => [input('radio', 'p', document.createElement('form')), input('radio', 'p')],
+      false,
+    ],
+  ])('Tab at the end of the top overlay: %s', (_case, last, wraps) => {
+    const content = made.first.focusRoot
+    content.replaceChildren(button('first'), ...last())
+    made.first.open()
+    const from = content.querySelectorAll('input')[0]
+    from?.focus()
+    const ev = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    from?.dispatchEvent(ev)
+    expect(ev.defaultPrevented).toBe(wraps)
+  })
+
   it('an overlay whose page is gone leaves the stack and nothing stays inert', () => {
     made.first.open()
     made.first.dispose()
