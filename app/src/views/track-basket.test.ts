@@ -141,6 +141,22 @@ describe('removing a track from the basket', () => {
     elsewhere.remove()
   })
 
+  it('from the basket panel, the only row goes with nowhere to hand the focus, and the catalogue is told', async () => {
+    answerAll(() => json({ result: { size: 0 } }))
+    list.replaceChildren(
+      trackRow(readTrack({ id: 7, type: 'audio', song: 'Alone', status: 1 }), false),
+    )
+    const trash = control(7)
+    if (!(trash instanceof HTMLButtonElement)) throw new Error('no trash icon')
+    trash.focus()
+    await remove(trash, true)
+    expect([list.children.length, document.activeElement]).toEqual([0, document.body])
+    expect(told).toEqual([
+      ['header:update-basket', 0],
+      ['index:remove-track-from-basket', '7'],
+    ])
+  })
+
   it.each(brokenAnswers)(
     '%s: nothing changes, nothing is shown, no navigation',
     async (_n, reply) => {
@@ -246,6 +262,12 @@ describe('adding a track to the basket', () => {
     expect(kinds()).toEqual(['trash', 'trash'])
     expect(document.activeElement).toBe(elsewhere)
     elsewhere.remove()
+  })
+
+  it('a track whose row is not in the list, queued with no one to tell, still updates the header', async () => {
+    answerAll(() => json({ result: { size: 4 } }))
+    await addTrackToBasket(list, { trackId: 99, trackType: 'audio' }, alive)
+    expect([kinds(), told]).toEqual([['trash', 'buy'], [['header:update-basket', 4]]])
   })
 
   it('a failure goes back to the root route', async () => {
