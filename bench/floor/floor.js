@@ -28,6 +28,7 @@ const PATHS = {
   play: 'M8 5v14l11-7z',
   video: 'M4 6h11v12H4zM15 10l5-3v10l-5-3z',
   buy: 'M12 4v10M7 10l5 5 5-5M5 19h14',
+  trash: 'M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13',
   basket: 'M4 9h16l-2 11H6zM8 9l4-5 4 5',
   tracker: 'M4 18l5-6 4 3 7-9',
   alerts: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20h4',
@@ -427,17 +428,67 @@ function searchForm() {
       'fieldset',
       { class: 'search-bpm' },
       el('legend', {}, 'BPM'),
-      el('input', {
-        type: 'text',
-        name: 'bpm_from',
-        inputmode: 'numeric',
-        'aria-label': 'BPM from',
-      }),
-      el('span', { 'aria-hidden': 'true' }, '–'),
-      el('input', { type: 'text', name: 'bpm_to', inputmode: 'numeric', 'aria-label': 'BPM to' }),
+      bpmField('bpm_from', 'BPM from'),
+      el('span', { class: 'bpm-dash', 'aria-hidden': 'true' }, '–'),
+      bpmField('bpm_to', 'BPM to'),
     ),
+    el('ul', { class: 'recent-searches', 'aria-label': 'Recent searches' }),
   )
 }
+
+const bpmField = (name, label) =>
+  el(
+    'span',
+    { class: 'bpm-field' },
+    el('input', {
+      type: 'text',
+      name,
+      inputmode: 'numeric',
+      'aria-label': label,
+      'aria-describedby': `${name}-hint`,
+    }),
+    el('span', { class: 'bpm-hint', id: `${name}-hint` }),
+  )
+
+const TEMPO_PRESETS = ['Any', '< 100', '100–115', '115–125', '125–135', '> 135']
+
+/** The tempo control above the list: its presets as buttons, "Any" chosen, and its summary. */
+const tempoFilter = () =>
+  el(
+    'div',
+    { class: 'tempo-filter' },
+    el(
+      'fieldset',
+      { class: 'tempo-choices' },
+      el('legend', {}, 'BPM'),
+      el(
+        'div',
+        { class: 'choice-buttons tempo-presets' },
+        TEMPO_PRESETS.map((label) =>
+          el(
+            'label',
+            { class: 'choice' },
+            el('input', {
+              type: 'radio',
+              name: 'tempo-range',
+              value: label,
+              checked: label === 'Any' ? '' : null,
+            }),
+            el('span', {}, label),
+          ),
+        ),
+      ),
+    ),
+    el('p', { class: 'tempo-summary', role: 'status' }),
+  )
+
+/** A tempo as a number, from digits (perhaps with a decimal point or comma); else none. */
+function tempoOf(value) {
+  const digits = typeof value === 'number' ? String(value) : text(value).trim().replace(',', '.')
+  return /^\d+(\.\d+)?$/.test(digits) ? Number(digits) : undefined
+}
+
+const DOWNLOAD_MARKS = { 2: 'Downloading', 3: 'Downloaded' }
 
 const text = (value) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
@@ -446,7 +497,7 @@ function detailOf(track) {
   if (track.type === 'video') return text(track.genre)
   const parts = []
   if (typeof track.genre === 'string') parts.push(`${track.genre},`)
-  if (typeof track.bmp === 'string') parts.push(`${track.bmp},`)
+  if (track.bmp !== undefined) parts.push(`${text(track.bmp)},`)
   parts.push(`version: ${track.version ?? 'Main'}`)
   return parts.join(' ')
 }
@@ -455,6 +506,8 @@ function row(track, even) {
   const video = track.type === 'video'
   const artist = text(track.artist)
   const song = text(track.song)
+  const [first, second] = video ? [artist, song] : [song, artist]
+  const mark = DOWNLOAD_MARKS[Number(track.status)]
   const controls = video
     ? [
         el(
@@ -469,11 +522,22 @@ function row(track, even) {
           { type: 'button', class: 'row-icon play', 'aria-label': `Play ${song}` },
           icon('play'),
         ),
-        el(
-          'button',
-          { type: 'button', class: 'row-icon buy', 'aria-label': `Add ${song} to the basket` },
-          icon('buy'),
-        ),
+        // Pending in the basket (status 1): its trash icon instead.
+        Number(track.status) === 1
+          ? el(
+              'button',
+              {
+                type: 'button',
+                class: 'row-icon trash',
+                'aria-label': `Remove ${song} from the basket`,
+              },
+              icon('trash'),
+            )
+          : el(
+              'button',
+              { type: 'button', class: 'row-icon buy', 'aria-label': `Add ${song} to the basket` },
+              icon('buy'),
+            ),
       ]
   return el(
     'li',
@@ -482,14 +546,17 @@ function row(track, even) {
       id: `track-${track.id}`,
       'data-id': String(track.id),
       'data-type': text(track.type),
+      'data-bpm': tempoOf(track.bmp),
+      'aria-label': [first, second, mark].filter((part) => part).join(', '),
     },
     el('div', { class: 'row-controls' }, controls),
     el(
       'div',
       { class: 'row-title' },
-      el('strong', { class: 'row-first' }, video ? artist : song),
-      el('span', { class: 'row-second' }, video ? song : artist),
+      el('strong', { class: 'row-first' }, first),
+      el('span', { class: 'row-second' }, second),
       el('small', { class: 'row-detail' }, detailOf(track)),
+      mark ? el('span', { class: `row-mark ${mark.toLowerCase()}` }, mark) : null,
     ),
   )
 }
@@ -520,7 +587,9 @@ function moreButton(slot, list, page, pages) {
 }
 
 function showCatalogue() {
+  const tempo = el('div', { class: 'tempo-slot' })
   const results = el('div', { class: 'results-slot' })
+  const paged = el('p', { class: 'tempo-paged', role: 'status' })
   const more = el('div', { class: 'more-results-slot' })
   const screen = el(
     'main',
@@ -531,7 +600,14 @@ function showCatalogue() {
       el('div', { class: 'search-form-slot' }, searchForm()),
       el('div', { class: 'promo-picker-slot' }),
     ),
-    el('section', { class: 'results-area', 'aria-label': 'Results' }, results, more),
+    el(
+      'section',
+      { class: 'results-area', 'aria-label': 'Results', tabindex: '0' },
+      tempo,
+      results,
+      paged,
+      more,
+    ),
   )
   listPage(1).then((answer) => {
     if (!answer) return
@@ -545,6 +621,7 @@ function showCatalogue() {
       if (buy) rate(buy.closest('.track-row'))
     })
     results.replaceChildren(list)
+    tempo.replaceChildren(tempoFilter())
     moreButton(more, list, 1, answer.pages)
     screen.prepend(
       el('header', { class: 'page-title-block' }, el('h1', { class: 'page-title' }, 'Tracks')),
