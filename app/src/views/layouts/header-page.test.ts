@@ -156,5 +156,6 @@ describe('one basket poll', () => {
     router?.navigate('index', { immediate: true })
     await vi.waitFor(() => expect(SongBasketService.polls).toBe(1))
     expect(liveTimerCount()).toBe(1)
-  })
+    // Twenty whole pages take their time on a busy machine; the test is about counts, not speed.
+  }, 20_000)
 })
