@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readTrack } from '../models/track-model.ts'
-import { countOf, safeAddressOf, trackIdOf } from './read.ts'
+import { countOf, listOrValues, safeAddressOf, textOrDigitsOf, trackIdOf } from './read.ts'
 
 describe('addresses from the service', () => {
   it.each<[unknown, string | undefined]>([
@@ -41,12 +41,40 @@ describe('numbers from the service', () => {
     [Number.NaN, undefined, undefined],
     ['seven', undefined, undefined],
     ['', undefined, undefined],
+    ['   ', undefined, undefined],
     [' 7', undefined, 7],
     [true, undefined, undefined],
     [null, undefined, undefined],
     [[7], undefined, undefined],
   ])('%j: track id %j, count %j', (value, id, count) => {
     expect([trackIdOf(value), countOf(value)]).toEqual([id, count])
+  })
+})
+
+describe('texts and lists from the service', () => {
+  it.each<[unknown, string | undefined]>([
+    ['House', 'House'],
+    [124, '124'],
+    [0, '0'],
+    [Number.NaN, undefined],
+    [Infinity, undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('a name sent as %j reads as %j', (value, text) => {
+    expect(textOrDigitsOf(value)).toBe(text)
+  })
+
+  it.each<[unknown, unknown[]]>([
+    [
+      [1, 2],
+      [1, 2],
+    ],
+    [{ b: 1, a: 2 }, [1, 2]],
+    ['list', []],
+    [5, []],
+    [null, []],
+  ])('%j as a list is %j', (value, list) => {
+    expect(listOrValues(value)).toEqual(list)
   })
 })
 
