@@ -33,7 +33,10 @@ export interface SeenRequest {
   /** The encoded parameter text as sent. */
   raw: string
   contentType: string | null
+  /** What the request says it takes back. */
+  accept: string | null
   credentials: RequestCredentials
+  mode: RequestMode
 }
 
 export async function seen(request: Request): Promise<SeenRequest> {
@@ -45,7 +48,9 @@ export async function seen(request: Request): Promise<SeenRequest> {
     params: [...new URLSearchParams(raw)],
     raw,
     contentType: request.headers.get('content-type'),
+    accept: request.headers.get('accept'),
     credentials: request.credentials,
+    mode: request.mode,
   }
 }
 

@@ -18,11 +18,18 @@ afterEach(() => {
 })
 
 describe('parameters', () => {
-  it('a fresh record read with no data sends "format" = "api" alone, in the query', async () => {
+  it('a fresh record read with no data sends "format" = "api" alone, in the query, asking for JSON across sites', async () => {
     const requests = answerAll()
     await new Model(URL).fetch()
     expect(requests).toMatchObject([
-      { method: 'GET', address: URL, params: [['format', 'api']], credentials: 'include' },
+      {
+        method: 'GET',
+        address: URL,
+        params: [['format', 'api']],
+        accept: 'application/json',
+        credentials: 'include',
+        mode: 'cors',
+      },
     ])
   })
 
