@@ -1,8 +1,7 @@
-import { RetryLater } from '../http/errors.ts'
 import type { Settings } from '../settings.ts'
 import { FailureBackoff } from './failure-backoff.ts'
 import { AddressWindow } from './address-window.ts'
-import { PasswordGate } from './password-gate.ts'
+import { GateRefusal, PasswordGate } from './password-gate.ts'
 
 /** The first pause of an address and login past their free failures; each further one doubles it. */
 const FIRST_PAUSE_MS = 1000
@@ -25,11 +24,6 @@ export interface PasswordChecks {
 }
 
 export function createPasswordChecks(settings: Settings, now: () => number): PasswordChecks {
-  const gate = new PasswordGate({
-    atOnce: settings.passwordChecksAtOnce,
-    queue: settings.passwordCheckQueue,
-    perAddress: settings.passwordChecksPerAddress,
-  })
   const addresses = new AddressWindow(settings.signinRateLimit, settings.signinRateWindowMs, now)
   const rules = {
     freeFailures: settings.signinAccountFailures,
@@ -38,9 +32,17 @@ export function createPasswordChecks(settings: Settings, now: () => number): Pas
     forgetAfterMs: settings.signinRateWindowMs,
   }
   // Per address and login: the pause. Per address alone: whether its checks wait behind those of
-  // addresses without wrong passwords.
+  // addresses without wrong passwords (or a flood past their share).
   const failures = new FailureBackoff(rules, now)
   const failingAddresses = new FailureBackoff(rules, now)
+  const gate = new PasswordGate(
+    {
+      atOnce: settings.passwordChecksAtOnce,
+      queue: settings.passwordCheckQueue,
+      perAddress: settings.passwordChecksPerAddress,
+    },
+    (address) => !failingAddresses.hasFailed(address),
+  )
   return {
     async verify(address, login, check, succeeded) {
       // An address has no spaces, so the pair cannot be mistaken for another.
@@ -49,18 +51,16 @@ export function createPasswordChecks(settings: Settings, now: () => number): Pas
       let result
       try {
         // Counted against the window only once the gate gives it a place.
-        result = await gate.run(
-          address,
-          check,
-          () => addresses.take(address),
-          !failingAddresses.hasFailed(address),
-        )
+        result = await gate.run(address, check, () => addresses.take(address))
       } catch (error) {
-        // Turned away for a full queue or a used-up share: the pair pays for it as for a wrong
-        // password, so a flood is soon paused before it reaches the queue at all. The address is
-        // not put behind the others for it (only a wrong password does that): a member turned
-        // away once still goes first.
-        if (error instanceof RetryLater && error.statusCode === 503) failures.failed(pair)
+        // Turned away: the pair pays for it as for a wrong password, so a flood is soon paused
+        // before it reaches the queue at all. An address that wanted more than its share of the
+        // places is flooding, and waits behind the others from now on too; one turned away for
+        // a full queue is not put behind for it, so a member turned away once still goes first.
+        if (error instanceof GateRefusal) {
+          failures.failed(pair)
+          if (error.overShare) failingAddresses.failed(address)
+        }
         throw error
       }
       if (succeeded(result)) {

@@ -9,48 +9,16 @@ export interface GateLimits {
   perAddress: number
 }
 
+/** A check turned away; `overShare` when its address already held its share of the places. */
+export class GateRefusal extends RetryLater {
+  constructor(readonly overShare: boolean) {
+    super(503, 'Too many sign-ins at once; try again in a moment', 1)
+  }
+}
+
 interface Waiting {
   start: () => void
   refuse: (error: Error) => void
-}
-
-const busy = (): RetryLater =>
-  new RetryLater(503, 'Too many sign-ins at once; try again in a moment', 1)
-
-/** Waiting checks per address; the Map's order is the rotation. */
-class Rotation {
-  private readonly lines = new Map<string, Waiting[]>()
-  size = 0
-
-  push(address: string, waiting: Waiting): void {
-    const line = this.lines.get(address) ?? []
-    line.push(waiting)
-    this.lines.set(address, line)
-    this.size += 1
-  }
-
-  /** The first address's oldest check; the address goes to the back of the rotation. */
-  next(): Waiting | undefined {
-    const first = this.lines.entries().next()
-    if (first.done === true) return undefined
-    const [address, line] = first.value
-    this.lines.delete(address)
-    const waiting = line.shift()
-    if (line.length > 0) this.lines.set(address, line)
-    if (waiting !== undefined) this.size -= 1
-    return waiting
-  }
-
-  /** The newest check of the address that came into the rotation last. */
-  newest(): Waiting | undefined {
-    const address = [...this.lines.keys()].at(-1)
-    if (address === undefined) return undefined
-    const line = this.lines.get(address) ?? []
-    const waiting = line.pop()
-    if (line.length === 0) this.lines.delete(address)
-    if (waiting !== undefined) this.size -= 1
-    return waiting
-  }
 }
 
 /**
@@ -61,40 +29,40 @@ class Rotation {
  * member at another waiting for a hash or two, not for the flood.
  *
  * A flood from many addresses can still fill the queue with small shares. Checks from addresses
- * whose sign-ins have failed lately therefore wait behind the others, and a check from an
- * address without failures that finds the queue full takes the place of the newest waiting
- * check from a failing one, which is turned away instead.
+ * that `trusted` does not trust (their sign-ins failed lately) therefore wait behind the others,
+ * judged when a turn is given, not when they came; and a check from a trusted address that finds
+ * the queue full takes the place of the newest waiting check from an untrusted one, which is
+ * turned away instead.
  */
 export class PasswordGate {
   private running = 0
-  private readonly first = new Rotation()
-  private readonly later = new Rotation()
+  private waitingCount = 0
+  /** Waiting checks per address; the Map's order is the rotation. */
+  private readonly waiting = new Map<string, Waiting[]>()
   private readonly held = new Map<string, number>()
 
-  constructor(private readonly limits: GateLimits) {}
+  constructor(
+    private readonly limits: GateLimits,
+    private readonly trusted: (address: string) => boolean = () => true,
+  ) {}
 
   /**
-   * Runs `check` in its turn; `trusted` says the address has no failures behind it. `admit` runs
-   * once the check has a place, before it waits; it may refuse by throwing, and then the place
-   * is not taken (a turned-away check counts nowhere). A check turned away, at once or from its
-   * place in the queue, fails with `503`.
+   * Runs `check` in its turn. `admit` runs once the check has a place, before it waits; it may
+   * refuse by throwing, and then the place is not taken (a turned-away check counts nowhere). A
+   * check turned away, at once or from its place in the queue, fails with a `GateRefusal`.
    */
-  async run<T>(
-    address: string,
-    check: () => Promise<T>,
-    admit?: () => void,
-    trusted = true,
-  ): Promise<T> {
+  async run<T>(address: string, check: () => Promise<T>, admit?: () => void): Promise<T> {
     const held = this.held.get(address) ?? 0
-    if (held >= this.limits.perAddress) throw busy()
+    if (held >= this.limits.perAddress) throw new GateRefusal(true)
     const mustWait = this.running >= this.limits.atOnce
-    const full = mustWait && this.first.size + this.later.size >= this.limits.queue
-    if (full && (!trusted || this.later.size === 0)) throw busy()
+    const full = mustWait && this.waitingCount >= this.limits.queue
+    const displaced = full && this.trusted(address) ? this.newestUntrusted() : undefined
+    if (full && displaced === undefined) throw new GateRefusal(false)
     admit?.()
-    if (full) this.later.newest()?.refuse(busy())
+    if (displaced !== undefined) this.take(displaced, 'newest')?.refuse(new GateRefusal(false))
     this.held.set(address, held + 1)
     try {
-      if (mustWait) await this.turn(address, trusted)
+      if (mustWait) await this.turn(address)
       else this.running += 1
       try {
         return await check()
@@ -110,14 +78,45 @@ export class PasswordGate {
   }
 
   /** Resolves once this check may run (it counts as running from then on), or fails if turned away. */
-  private turn(address: string, trusted: boolean): Promise<void> {
-    const line = trusted ? this.first : this.later
-    return new Promise((start, refuse) => line.push(address, { start, refuse }))
+  private turn(address: string): Promise<void> {
+    return new Promise((start, refuse) => {
+      const line = this.waiting.get(address) ?? []
+      line.push({ start, refuse })
+      this.waiting.set(address, line)
+      this.waitingCount += 1
+    })
   }
 
-  /** Gives a free place to the next trusted check, or else to the next of the others. */
+  /** The waiting address that came into the rotation last among those not trusted. */
+  private newestUntrusted(): string | undefined {
+    let found: string | undefined
+    for (const address of this.waiting.keys()) if (!this.trusted(address)) found = address
+    return found
+  }
+
+  /** Takes the oldest (or newest) waiting check of `address` out of the queue. */
+  private take(address: string, which: 'oldest' | 'newest'): Waiting | undefined {
+    const line = this.waiting.get(address) ?? []
+    const taken = which === 'oldest' ? line.shift() : line.pop()
+    // A turn sends the address to the back of the rotation; a displaced check leaves it in place.
+    if (line.length === 0 || which === 'oldest') this.waiting.delete(address)
+    if (line.length > 0 && which === 'oldest') this.waiting.set(address, line)
+    if (taken !== undefined) this.waitingCount -= 1
+    return taken
+  }
+
+  /** Gives a free place to the first trusted address in the rotation, or else to the first. */
   private next(): void {
-    const waiting = this.first.next() ?? this.later.next()
+    let chosen: string | undefined
+    for (const address of this.waiting.keys()) {
+      chosen ??= address
+      if (this.trusted(address)) {
+        chosen = address
+        break
+      }
+    }
+    if (chosen === undefined) return
+    const waiting = this.take(chosen, 'oldest')
     if (waiting === undefined) return
     this.running += 1
     waiting.start()
