@@ -7,6 +7,11 @@ export interface LoadOptions {
   /** The address of each request, by its number (0, 1, 2, …); plain http on one host. */
   url: (n: number) => URL
   headers: Record<string, string>
+  /**
+   * How many of the connections open only once the others have kept the service busy for
+   * `afterMs`: phones that connect while the service is full of work.
+   */
+  joinLater?: { count: number; afterMs: number }
 }
 
 export interface LoadResult {
@@ -18,6 +23,19 @@ export interface LoadResult {
   p99Ms: number
   /** The slowest request. */
   maxMs: number
+  /**
+   * Each connection's wait for its first answer, from the moment it starts connecting: what a
+   * phone that just opened a connection waits while the kept ones keep the service busy.
+   */
+  firstAnswers: FirstAnswers
+}
+
+export interface FirstAnswers {
+  p50Ms: number
+  p99Ms: number
+  maxMs: number
+  /** Connections that waited more than a second for their first answer. */
+  overOneSecond: number
 }
 
 const HEAD_END = Buffer.from('\r\n\r\n')
@@ -41,7 +59,7 @@ function answerAt(data: Buffer): { status: number; length: number; close: boolea
  * answer is read by its Content-Length. Node's own HTTP client costs several times more per
  * request, and on one thread beside the service it would measure itself more than the service.
  */
-class Connection {
+export class Connection {
   private socket: Socket | undefined
   private data: Buffer = Buffer.alloc(0)
   private waiting: { resolve: (status: number) => void; reject: (error: Error) => void } | undefined
@@ -49,6 +67,8 @@ class Connection {
   constructor(
     private readonly host: string,
     private readonly port: number,
+    /** The local address to connect from (any 127.x.y.z on loopback), for many clients. */
+    private readonly localAddress?: string,
   ) {}
 
   send(request: string): Promise<number> {
@@ -65,7 +85,11 @@ class Connection {
   }
 
   private open(): Socket {
-    const socket = connect(this.port, this.host)
+    const socket = connect({
+      port: this.port,
+      host: this.host,
+      ...(this.localAddress === undefined ? {} : { localAddress: this.localAddress }),
+    })
     socket.setNoDelay(true)
     socket.on('data', (chunk: Buffer) => this.received(chunk))
     const lost = (error?: Error) => {
@@ -117,12 +141,18 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   const requestText = (url: URL) =>
     `GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\n${extra}\r\n`
   const latencies: number[] = []
+  const firsts: number[] = []
   let failures = 0
   let sent = 0
   const started = performance.now()
   const end = started + options.durationMs
-  const loop = async (): Promise<void> => {
+  const late = options.joinLater
+  const loop = async (_: unknown, index: number): Promise<void> => {
+    if (late !== undefined && index >= options.connections - late.count) {
+      await new Promise((resolve) => setTimeout(resolve, late.afterMs))
+    }
     const connection = new Connection(first.hostname, port)
+    let isFirst = true
     try {
       while (performance.now() < end) {
         const text = requestText(options.url(sent++))
@@ -133,6 +163,8 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
           failures += 1
         }
         latencies.push(performance.now() - at)
+        if (isFirst) firsts.push(performance.now() - at)
+        isFirst = false
       }
     } finally {
       connection.close()
@@ -141,6 +173,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   await Promise.all(Array.from({ length: options.connections }, loop))
   const elapsedS = (performance.now() - started) / 1000
   latencies.sort((a, b) => a - b)
+  firsts.sort((a, b) => a - b)
   return {
     requests: latencies.length,
     failures,
@@ -148,5 +181,11 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     p50Ms: percentile(latencies, 50),
     p99Ms: percentile(latencies, 99),
     maxMs: latencies.at(-1) ?? 0,
+    firstAnswers: {
+      p50Ms: percentile(firsts, 50),
+      p99Ms: percentile(firsts, 99),
+      maxMs: firsts.at(-1) ?? 0,
+      overOneSecond: firsts.filter((ms) => ms > 1000).length,
+    },
   }
 }

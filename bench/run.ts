@@ -14,6 +14,8 @@ import { startUp } from './start-up.ts'
 import { pageChanges } from './page-changes.ts'
 import { playerRows } from './player-rows.ts'
 import { renderRows } from './render-rows.ts'
+import { benchTheService } from './service.ts'
+import { serviceSiege } from './service-siege.ts'
 import { serviceLoad } from './service-throughput.ts'
 import { raceTheFloor } from './start-up-race.ts'
 import { coreJob } from './core-job.ts'
@@ -23,7 +25,10 @@ import { coreJob } from './core-job.ts'
 // line per figure and reading, and fails when a figure that must not grow has grown or a reading
 // misses its goal. `npm run bench -- start-up` runs the build, the start-up scenario, the race
 // and Lighthouse alone; `npm run bench -- core-job` the build and the DJ's weekly job
-// (bench/core-job.ts).
+// (bench/core-job.ts); `npm run bench -- service` the service's list load, sign-in flood and
+// unfinished bodies alone (bench/service.ts).
+
+if (process.argv.includes('service')) process.exit(await benchTheService())
 
 const startUpOnly = process.argv.includes('start-up')
 const coreJobOnly = process.argv.includes('core-job')
@@ -76,7 +81,10 @@ try {
   // Last of the app's runs: the job leaves two tracks in the member's basket.
   if (!startUpOnly) readings.push(...(await coreJob(browser, service.address, { login, password })))
   if (!coreJobOnly) readings.push(...(await lighthouseLogin(service.address, chromiumPath)))
-  if (!startUpOnly && !coreJobOnly) readings.push(...(await serviceLoad(service.address)))
+  if (!startUpOnly && !coreJobOnly) {
+    readings.push(...(await serviceLoad(service.address)))
+    readings.push(...(await serviceSiege()))
+  }
 } finally {
   await browser.close()
   await service.stop()

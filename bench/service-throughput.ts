@@ -8,11 +8,17 @@ const WARM_UP_MS = 1000
 const MEASURE_MS = 5000
 /** The list pages the load walks through, so it is not one cached answer. */
 const PAGES = 50
+/**
+ * At 200 connections a quarter of them connect a second into the run, while the others keep the
+ * service busy: phones that open the app while it is full of work.
+ */
+const LATE = { count: 50, afterMs: 1000 }
 
 /**
  * What the list must hold on this machine: at 50 connections three times the 1,670 req/s it
  * managed before its count lost the joins that cannot change it (and the answers their per-request
- * header work), a 99th percentile under 20 ms, and at 200 connections no request kept a second.
+ * header work), a 99th percentile under 20 ms, and at 200 connections no request kept a second,
+ * a connection's first answer included.
  */
 const GOALS: Record<number, Partial<Record<'throughput' | 'p99' | 'max', Reading['goal']>>> = {
   1: {},
@@ -49,10 +55,26 @@ function readings(connections: number, result: LoadResult): Reading[] {
       ...(goal === undefined ? {} : { goal }),
     }
   }
-  return [
+  const found = [
     reading('throughput', 'throughput', result.requestsPerSecond, ' req/s'),
     reading('p99', 'p99 latency', result.p99Ms, ' ms'),
     reading('max', 'slowest request', result.maxMs, ' ms'),
+  ]
+  if (connections < 200) return found
+  const first = result.firstAnswers
+  const name = (label: string) =>
+    `service track/list first answer per connection ${label}, ${connections} connections (${LATE.count} joining after ${LATE.afterMs / 1000} s)`
+  return [
+    ...found,
+    { name: name('p50'), value: rounded(first.p50Ms), unit: ' ms' },
+    { name: name('p99'), value: rounded(first.p99Ms), unit: ' ms' },
+    { name: name('slowest'), value: rounded(first.maxMs), unit: ' ms', goal: { atMost: 1000 } },
+    {
+      name: name('over 1 s'),
+      value: first.overOneSecond,
+      unit: ' connections',
+      goal: { atMost: 0 },
+    },
   ]
 }
 
@@ -72,7 +94,13 @@ export async function serviceLoad(address: string): Promise<Reading[]> {
   const found: Reading[] = []
   for (const connections of Object.keys(GOALS).map(Number)) {
     await runLoad({ connections, durationMs: WARM_UP_MS, url, headers })
-    const result = await runLoad({ connections, durationMs: MEASURE_MS, url, headers })
+    const result = await runLoad({
+      connections,
+      durationMs: MEASURE_MS,
+      url,
+      headers,
+      ...(connections === 200 ? { joinLater: LATE } : {}),
+    })
     if (result.failures > 0) {
       throw new Error(`service load: ${result.failures} of ${result.requests} requests failed`)
     }
