@@ -6,10 +6,11 @@ import { BasketView } from '../panels/basket/basket-view.ts'
 import { NotificationPopupView } from '../notification/notification-popup-view.tsx'
 import { RatingView } from '../panels/rating-view.ts'
 
-// The panels and the pop-up of a page with the layout. Each listens for what needs it from the
-// page's composition on, but its markup is built the first time it opens, so a page change with
-// none of them opened costs nothing for them. They go into the page ahead of the header, as the
-// page's overlays.
+// The panels and the pop-up of a page with the layout. Each is reached from the page's
+// composition on (the basket panel and the pop-up by their bus events, the account and rating
+// panels through their handles), but its markup is built the first time it opens, so a page
+// change with none of them opened costs nothing for them. They go into the page ahead of the
+// header, as the page's overlays.
 
 export type Place = (el: HTMLElement) => void
 
