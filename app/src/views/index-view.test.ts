@@ -92,6 +92,22 @@ describe('IndexView', () => {
     ])
   })
 
+  it('with local storage refused (a private window), shows its list and runs a search', async () => {
+    const refused = (): never => {
+      throw new DOMException('refused', 'SecurityError')
+    }
+    vi.stubGlobal('localStorage', { getItem: refused, setItem: refused, removeItem: refused })
+    try {
+      lists({ 'track/list': () => page(1, 'One'), 'view-category/house': () => page(1, 'House') })
+      view = new IndexView().render()
+      await vi.waitFor(() => expect(songs(view)).toEqual(['One']))
+      eventAggregator.publish('index:search', 'view-category/house')
+      await vi.waitFor(() => expect(songs(view)).toEqual(['House']))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('with the render hint loads nothing until a search comes, which removes the hint', async () => {
     localStorage.setItem('index:render', '1')
     const requests = lists({ 'view-category/house': () => page(1, 'House') })
