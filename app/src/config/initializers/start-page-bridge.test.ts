@@ -4,7 +4,11 @@ import { isDevise } from '../../platform/device.ts'
 
 // The start page asks for the bridge's script itself, before the app's bundle runs: it must ask
 // on exactly the devices where start-up then waits for the bridge.
-const startPage = readFileSync('app/index.html', 'utf8')
+// The build fills in the sign-in probe's address; any address does here.
+const startPage = readFileSync('app/index.html', 'utf8').replace(
+  '__ZVK_PROBE_URL__',
+  JSON.stringify('api/signin?format=api'),
+)
 const startPageLines =
   [...startPage.matchAll(/<script>([\s\S]*?)<\/script>/g)]
     .map((m) => m[1] ?? '')
@@ -26,6 +30,8 @@ describe("the start page's bridge request", () => {
     'Mozilla/5.0 (X11; Linux x86_64)',
   ])('on %s matches the device check', (agent) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+    // The same lines send the sign-in probe on the start route; it goes nowhere here.
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'))
     // The page's own lines, run as the page runs them.
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the start page's own text
     const lines = new Function(startPageLines) as () => void
