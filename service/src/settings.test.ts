@@ -13,6 +13,10 @@ describe('settings', () => {
       demoPasswordIsDefault: true,
       downloaderTickMs: 5000,
       cookieSecure: false,
+      requestTimeoutMs: 30_000,
+      maxConnections: undefined,
+      sendingPerAddress: 8,
+      passwordChecksPerAddress: 4,
     })
     expect(s.databasePath).toMatch(/\.data\/zvk\.sqlite$/)
     expect(s.mediaKey).toHaveLength(32)
@@ -38,6 +42,9 @@ describe('settings', () => {
       PASSWORD_CHECKS_PER_ADDRESS: '5',
       SIGNIN_ACCOUNT_FAILURES: '7',
       SIGNIN_BACKOFF_MAX_MS: '60000',
+      REQUEST_TIMEOUT_MS: '5000',
+      MAX_CONNECTIONS: '100',
+      SENDING_PER_ADDRESS: '2',
     })
     expect(s).toMatchObject({
       port: 0,
@@ -56,6 +63,9 @@ describe('settings', () => {
       passwordChecksPerAddress: 5,
       signinAccountFailures: 7,
       signinBackoffMaxMs: 60000,
+      requestTimeoutMs: 5000,
+      maxConnections: 100,
+      sendingPerAddress: 2,
     })
     expect(readSettings({ MEDIA_SECRET: 'shared' }).mediaKey).toEqual(s.mediaKey)
   })
@@ -65,6 +75,8 @@ describe('settings', () => {
     [{ PORT: '-1' }, /PORT/],
     [{ DOWNLOADER_TICK_MS: 'soon' }, /DOWNLOADER_TICK_MS/],
     [{ COOKIE_SECURE: 'yes' }, /COOKIE_SECURE/],
+    [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS must be between 1000/],
+    [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS must be between 1/],
     [{ ALLOWED_ORIGINS: 'https://a.test/' }, /exact origins/],
     [{ ALLOWED_ORIGINS: '*' }, /not an origin/],
     [
