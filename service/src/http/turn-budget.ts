@@ -57,14 +57,17 @@ export class TurnBudget {
   }
 }
 
-/** Puts every request through a turn budget of `budgetMs`, before any other hook. */
+/**
+ * Puts every request through a turn budget of `budgetMs`; registered before the hooks and routes
+ * that do a request's work, so that work is what waits.
+ */
 export function spreadOverTurns(app: FastifyInstance, budgetMs: number): void {
   const budget = new TurnBudget(budgetMs)
-  const answered = new WeakSet<Socket>()
+  const seen = new WeakSet<Socket>()
   app.addHook('onRequest', (request, _reply, done) => {
-    const socket = request.raw.socket as Socket | null
-    const first = socket === null || !answered.has(socket)
-    if (socket !== null) answered.add(socket)
+    const socket = request.raw.socket
+    const first = !seen.has(socket)
+    seen.add(socket)
     const wait = budget.admit(first)
     if (wait === undefined) done()
     else void wait.then(() => done())
