@@ -23,6 +23,7 @@ describe('hints for the chunks the start-up code imports later', () => {
         attrs: {
           rel: 'preload',
           as: 'style',
+          crossorigin: true,
           href: './assets/catalogue.css',
           fetchpriority: 'low',
         },

@@ -30,7 +30,15 @@ export function laterChunkHints(importedLater: readonly LaterChunk[]): HtmlTagDe
     },
     ...css.map((sheet): HtmlTagDescriptor => ({
       tag: 'link',
-      attrs: { rel: 'preload', as: 'style', href: `./${sheet}`, fetchpriority: 'low' },
+      // Anonymous, as the chunk's loader asks for the sheet: a preload in another credentials
+      // mode would go unused, and the sheet would be fetched twice.
+      attrs: {
+        rel: 'preload',
+        as: 'style',
+        crossorigin: true,
+        href: `./${sheet}`,
+        fetchpriority: 'low',
+      },
       injectTo: 'body',
     })),
   ])
