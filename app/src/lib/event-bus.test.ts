@@ -88,6 +88,7 @@ describe('event bus', () => {
   it('publishing without subscribers does nothing, and counts follow subscriptions', () => {
     const bus = new EventBus<EventCatalogue>()
     expect(() => bus.publish('footer:hide')).not.toThrow()
+    expect(bus.count('footer:hide')).toBe(0)
     const sub = bus.add('footer:hide', vi.fn())
     bus.add('footer:show', vi.fn())
     expect([bus.count(), bus.count('footer:hide')]).toEqual([2, 1])

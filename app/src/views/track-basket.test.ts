@@ -264,6 +264,13 @@ describe('adding a track to the basket', () => {
     elsewhere.remove()
   })
 
+  it('a track whose row already shows the trash icon keeps that very control', async () => {
+    answerAll(() => json({ result: { size: 2 } }))
+    const trash = control(7)
+    await addTrackToBasket(list, { trackId: 7, trackType: 'audio' }, alive, closePanel)
+    expect(control(7)).toBe(trash)
+  })
+
   it('a track whose row is not in the list, queued with no one to tell, still updates the header', async () => {
     answerAll(() => json({ result: { size: 4 } }))
     await addTrackToBasket(list, { trackId: 99, trackType: 'audio' }, alive)
