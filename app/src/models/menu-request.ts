@@ -13,9 +13,13 @@ import { endpointAddress, sendToService } from './service.ts'
 
 /**
  * The header's menu request, sent directly: GET "menu" with "format" = "api" only; an answer
- * from the HTTP cache will do. A failure does nothing at all (the menus stay empty).
+ * from the HTTP cache will do. A failure leaves the menus empty and goes nowhere; one for want of
+ * a network is told to `offline`, so the header can ask again once the connection is back.
  */
-export function requestMenu(callback: (answer: unknown) => void): Promise<void> {
+export function requestMenu(
+  callback: (answer: unknown) => void,
+  offline?: () => void,
+): Promise<void> {
   return sendToService(
     {
       method: 'GET',
@@ -23,7 +27,12 @@ export function requestMenu(callback: (answer: unknown) => void): Promise<void> 
       params: { format: 'api' },
       cache: 'default',
     },
-    { success: callback },
+    {
+      success: callback,
+      failure: (failure) => {
+        if (failure.kind === 'network') offline?.()
+      },
+    },
   )
 }
 

@@ -168,6 +168,37 @@ describe('HeaderView content', () => {
     await settled()
     expect(SongBasketService.polls).toBe(0)
   })
+
+  it.each([
+    ['stays', true],
+    ['has gone', false],
+  ])(
+    'menus that could not come for want of a network are asked again once the connection is back, if the header %s',
+    async (_case, stays) => {
+      let offline = true
+      const menu = answerMenu(() =>
+        offline ? HttpResponse.error() : HttpResponse.json(menuAnswer),
+      )
+      const view = new HeaderView().render()
+      header = view
+      await vi.waitFor(() => expect(menu.count).toBe(1))
+      await settled()
+      if (!stays) view.remove()
+      offline = false
+      window.dispatchEvent(new Event('online'))
+      await settled()
+      if (stays) {
+        await vi.waitFor(() =>
+          expect(view.el.querySelector('.basket-size')?.textContent).toBe('(6)'),
+        )
+        expect(SongBasketService.polls).toBe(1)
+      }
+      // Once: a second return of the connection asks for nothing more.
+      window.dispatchEvent(new Event('online'))
+      await settled()
+      expect(menu.count).toBe(stays ? 2 : 1)
+    },
+  )
 })
 
 describe('HeaderView choices on the catalogue', () => {

@@ -1,5 +1,6 @@
 import { View } from '../view.ts'
-import { listen } from '../../lib/lifecycle.ts'
+import { listen, toDisposable } from '../../lib/lifecycle.ts'
+import { whenConnectionBack } from '../../lib/connection-back.ts'
 import { store, storedText, unstore } from '../../lib/storage.ts'
 import { RenderHint } from '../render-hint.ts'
 import type { BasketInfo, Menu } from '../../wire.ts'
@@ -37,6 +38,7 @@ export class HeaderView extends View {
 
   constructor(options: { accountPanel?: PanelHandle } = {}) {
     super(headerTemplate())
+    this.store.add(toDisposable(() => this.lifetime.abort()))
     this.accountPanel = options.accountPanel
     this.subscribe('replace', 'header:update-basket', (size) => this.updateBasket(size))
     this.subscribe('replace', 'header:unmark-menu', () => this.unmarkMenu())
@@ -61,9 +63,24 @@ export class HeaderView extends View {
     this.on('click', '.header-account', () => this.rightPanel())
   }
 
+  /** Aborted when the header goes: a wait for the connection ends with it. */
+  private readonly lifetime = new AbortController()
+
   render(): this {
-    void MenuService.init(this.alive((menu: Menu) => this._showMenu(menu)))
+    this._askMenus()
     return this
+  }
+
+  /**
+   * The menus, and with them the basket's size and poll. Menus that could not come for want of
+   * a network are asked for again, once, when the connection is back, while this header lives:
+   * a page shown in a dead spot would otherwise keep no basket and hear of no download.
+   */
+  private _askMenus(): void {
+    void MenuService.init(
+      this.alive((menu: Menu) => this._showMenu(menu)),
+      this.alive(() => whenConnectionBack(this.lifetime.signal, () => this._askMenus())),
+    )
   }
 
   /** Shows the size, once the menus have put a number in the display. */
