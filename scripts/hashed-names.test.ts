@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type Plugin, type Rolldown } from 'vite'
 
 // The start page and the service send /assets/* as immutable for a year, so a file name must
@@ -8,6 +8,18 @@ import { build, type Plugin, type Rolldown } from 'vite'
 // their names, and a name that does not follow a change of its bytes.
 
 type Output = Rolldown.OutputChunk | Rolldown.OutputAsset
+
+// The test runner sets NODE_ENV to "test", under which the bundler keeps the code meant for
+// development only: the files checked here must be the ones that ship.
+let nodeEnv: string | undefined
+beforeAll(() => {
+  nodeEnv = process.env['NODE_ENV']
+  process.env['NODE_ENV'] = 'production'
+})
+afterAll(() => {
+  if (nodeEnv === undefined) delete process.env['NODE_ENV']
+  else process.env['NODE_ENV'] = nodeEnv
+})
 
 /** Builds the app with the project's own settings, in memory, with `plugins` added. */
 async function builtFiles(plugins: Plugin[]): Promise<Map<string, string | Uint8Array>> {
