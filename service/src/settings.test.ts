@@ -16,7 +16,7 @@ describe('settings', () => {
       requestTimeoutMs: 30_000,
       maxConnections: undefined,
       sendingPerAddress: 8,
-      passwordChecksPerAddress: 4,
+      passwordChecksPerAddress: 8,
     })
     expect(s.databasePath).toMatch(/\.data\/zvk\.sqlite$/)
     expect(s.mediaKey).toHaveLength(32)

@@ -166,7 +166,7 @@ export function readSettings(env: Env): Settings {
     signinRateWindowMs: readInt(env, 'SIGNIN_RATE_WINDOW_MS', 900_000, 1000, 86_400_000),
     passwordChecksAtOnce: readInt(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1, 64),
     passwordCheckQueue: readInt(env, 'PASSWORD_CHECK_QUEUE', 32, 0, 10_000),
-    passwordChecksPerAddress: readInt(env, 'PASSWORD_CHECKS_PER_ADDRESS', 4, 1, 10_000),
+    passwordChecksPerAddress: readInt(env, 'PASSWORD_CHECKS_PER_ADDRESS', 8, 1, 10_000),
     signinAccountFailures: readInt(env, 'SIGNIN_ACCOUNT_FAILURES', 5, 1, 1000),
     signinBackoffMaxMs: readInt(env, 'SIGNIN_BACKOFF_MAX_MS', 900_000, 1000, 86_400_000),
     mediaKey: secret === undefined ? randomBytes(32) : createHash('sha256').update(secret).digest(),
