@@ -577,6 +577,7 @@ function moreButton(slot, list, page, pages) {
       el('img', { src: 'images/ajax-loader.gif', alt: 'Loading...', class: 'loader' }),
     )
     const next = listPage(page + 1)
+    // The loader shows this wait; the page-wide indicator goes at once, as the app's does.
     busy.hidden = true
     next.then((answer) => {
       if (answer) list.append(...answer.rows.map((track, i) => row(track, i % 2 === 1)))
