@@ -29,6 +29,23 @@ async function audioRow(page: Page, index: number): Promise<{ row: Locator; id: 
 }
 
 test.describe('rating a track into the basket', () => {
+  test('two tracks of one list rated one after the other both go into the basket', async ({
+    page,
+  }) => {
+    const app = service()
+    await signIn(page, app)
+    const panel = ratingPanel(page)
+    for (const index of [2, 3]) {
+      const { row } = await audioRow(page, index)
+      await buyIcon(row).click()
+      await expect(panel).toBeVisible()
+      await panel.getByRole('radio', { name: 'High' }).click()
+      await panel.getByRole('button', { name: 'Add To Basket' }).click()
+      await expect(trashIcon(row)).toBeVisible()
+      await expect(panel).toBeHidden()
+    }
+  })
+
   test('buy icon, "High" presets, one score changed, "Add To Basket"', async ({
     page,
     problems,

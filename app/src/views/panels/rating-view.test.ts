@@ -157,6 +157,16 @@ describe('RatingView', () => {
     expect([asked, later.length]).toEqual([[], 1])
   })
 
+  it('the same list opening it again for another track is answered, once it lets the first opening go', () => {
+    const again = view.open({ trackId: 14, trackType: 'audio' }, defaults, answers)
+    // What a list does on a new opening: the earlier one is let go after the new one is made.
+    opened.dispose()
+    opened = again
+    press(choice(view.el, 'Rating profile', 'High'))
+    press(button(view.el, 'Add To Basket'))
+    expect(asked[0]).toEqual(['add', { trackId: 14, trackType: 'audio' }])
+  })
+
   it('a reset clears and locks the sheet but keeps the defaults and the track', () => {
     press(choice(view.el, 'Rating profile', 'High'))
     const presets = sheet()

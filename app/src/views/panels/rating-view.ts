@@ -29,7 +29,7 @@ export class RatingView extends PanelView implements RatingPanelHandle {
   trackType = ''
   private readonly sheet = this.part('form', HTMLFormElement)
   /** Whom the buttons answer: the track list that opened the panel last, while it lives. */
-  private answers: RatingAnswers | undefined
+  private opening: { readonly answers: RatingAnswers } | undefined
 
   constructor() {
     super(ratingPanelTemplate())
@@ -65,10 +65,13 @@ export class RatingView extends PanelView implements RatingPanelHandle {
     this.setTrack(track.trackId, track.trackType)
     this.setData(defaults)
     this.reset()
-    this.answers = answers
+    // Each opening is its own: the same list opening the panel again hands the same answers,
+    // and its earlier opening, let go now, must not take them from the new one.
+    const opening: { readonly answers: RatingAnswers } = { answers }
+    this.opening = opening
     this.panel.open()
     return toDisposable(() => {
-      if (this.answers === answers) this.answers = undefined
+      if (this.opening === opening) this.opening = undefined
     })
   }
 
@@ -123,7 +126,7 @@ export class RatingView extends PanelView implements RatingPanelHandle {
 
   /** "Add To Basket": the basket addition goes out before the rating. */
   addToBasket(): void {
-    const answers = this.answers
+    const answers = this.opening?.answers
     if (this._disabled('.add-to-basket') || this.trackId === undefined || !answers) return
     const track: RatedTrack = { trackId: this.trackId, trackType: this.trackType }
     // Read before the addition, whose answer may close and reset the sheet.
@@ -135,7 +138,7 @@ export class RatingView extends PanelView implements RatingPanelHandle {
   /** "Save New Rating": stores the sheet as the chosen profile's values. */
   saveDefaultFeedback(): void {
     if (this._disabled('.save-new-rating')) return
-    this.answers?.saveDefaultFeedback(this.values())
+    this.opening?.answers.saveDefaultFeedback(this.values())
   }
 
   private _sheet(): RatingSheet {
