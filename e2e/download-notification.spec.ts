@@ -1,5 +1,5 @@
 import { test, expect, signIn } from './fixtures.ts'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { newestAudioTracks, queue, useOwnService, type AudioTrack } from './basket-service.ts'
 
 // The service finishes queued downloads within a second; the app hears of it from its poll,
@@ -26,6 +26,14 @@ async function downloaded(page: Page, app: string, index: number): Promise<Audio
   return track
 }
 
+/** Brings the basket poll's minute forward; its answer opens the announcement, returned. */
+async function pollAnnounces(page: Page): Promise<Locator> {
+  const poll = page.waitForResponse((r) => r.url().includes('/api/songbasket/basket-info?'))
+  await page.clock.runFor(60_000)
+  await poll
+  return page.getByRole('dialog', { name: 'Track(s) successfully downloaded' })
+}
+
 test('a finished download is announced by the poll, and its row leaves the catalogue', async ({
   page,
 }, info) => {
@@ -39,10 +47,7 @@ test('a finished download is announced by the poll, and its row leaves the catal
   const basket = page.getByRole('banner').getByRole('button', { name: /^Basket/ })
   await expect(basket).toHaveText('Basket(0)')
 
-  const poll = page.waitForResponse((r) => r.url().includes('/api/songbasket/basket-info?'))
-  await page.clock.runFor(60_000)
-  await poll
-  const popup = page.getByRole('dialog', { name: 'Track(s) successfully downloaded' })
+  const popup = await pollAnnounces(page)
   await expect(popup).toBeVisible()
   await expect(popup.locator('li')).toHaveText([`${track.artist} ${track.song}`])
   await expect(popup.locator('li strong')).toHaveText(track.artist)
@@ -66,10 +71,7 @@ test('the announcement can be closed when it comes while the account panel is op
   const logout = page.getByRole('link', { name: 'Logout' })
   await expect(logout).toBeVisible()
 
-  const poll = page.waitForResponse((r) => r.url().includes('/api/songbasket/basket-info?'))
-  await page.clock.runFor(60_000)
-  await poll
-  const popup = page.getByRole('dialog', { name: 'Track(s) successfully downloaded' })
+  const popup = await pollAnnounces(page)
   await expect(popup).toBeVisible()
   await popup.getByRole('button', { name: 'Close' }).click()
   await expect(popup).toBeHidden()
@@ -95,10 +97,7 @@ test('the announcement that comes while a header drop-down is open leaves it as 
   await section.focus()
   await expect(section).toBeFocused()
 
-  const poll = page.waitForResponse((r) => r.url().includes('/api/songbasket/basket-info?'))
-  await page.clock.runFor(60_000)
-  await poll
-  const popup = page.getByRole('dialog', { name: 'Track(s) successfully downloaded' })
+  const popup = await pollAnnounces(page)
   await expect(popup).toBeVisible()
   await expect(popup.getByRole('button', { name: 'Close' })).toBeFocused()
   await popup.getByRole('button', { name: 'Close' }).click()
