@@ -1,8 +1,9 @@
 // Makes sure the programs the end-to-end tests drive are on this machine: Debian's Chromium for
 // the Playwright suite, WebKitGTK's WebDriver server with its MiniBrowser and xvfb-run for the
 // WebKit suite, and gjs with WebKitGTK's introspection data and openssl for the app-origin tests
-// (a web-view host of their own, and a certificate made for each run). As root it installs what is missing with apt-get; otherwise it stops at once with
-// one line naming the command that installs it. Runs with plain Node, before any npm package.
+// (a web-view host of their own, and a certificate made for each run). As root it installs what
+// is missing with apt-get; otherwise it stops at once with one line naming the command that
+// installs it. Runs with plain Node, before any npm package.
 import { accessSync, constants, existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { execFileSync } from 'node:child_process'
