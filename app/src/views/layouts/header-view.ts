@@ -36,6 +36,9 @@ export class HeaderView extends View {
   /** The account panel of the page, handed over by the page composition. */
   private readonly accountPanel: PanelHandle | undefined
 
+  /** Aborted when the header goes: a wait for the connection ends with it. */
+  private readonly lifetime = new AbortController()
+
   constructor(options: { accountPanel?: PanelHandle } = {}) {
     super(headerTemplate())
     this.store.add(toDisposable(() => this.lifetime.abort()))
@@ -62,9 +65,6 @@ export class HeaderView extends View {
     this.on('click', '.header-basket', () => this.showTracksInBasket())
     this.on('click', '.header-account', () => this.rightPanel())
   }
-
-  /** Aborted when the header goes: a wait for the connection ends with it. */
-  private readonly lifetime = new AbortController()
 
   render(): this {
     this._askMenus()
