@@ -59,6 +59,34 @@ function openSocket(host: string, port: number): Promise<Socket> {
   })
 }
 
+/**
+ * A service that is shutting down with one request busy on a connection of its own: a password
+ * change whose body is held back. The service answers "100 Continue" as it hands the request to
+ * its routes, so from then on the request is busy, waiting for the rest of its body; then
+ * SIGTERM is sent and heard.
+ */
+async function busyAtShutdown(folder: string) {
+  const run = await start({
+    DATABASE_PATH: join(dir, folder, 'db.sqlite'),
+    SHUTDOWN_GRACE_MS: '60000',
+    LOG_LEVEL: 'info',
+  })
+  const { hostname, port } = new URL(run.base)
+  const busy = await openSocket(hostname, Number(port))
+  let received = ''
+  busy.on('data', (chunk: Buffer) => (received += chunk.toString()))
+  const closed = new Promise((resolve) => busy.once('close', resolve))
+  busy.write(
+    `POST /api/user/credentials HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
+      'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 9\r\n' +
+      'Expect: 100-continue\r\n\r\n',
+  )
+  await until(() => received.includes('100 Continue'))
+  run.child.kill('SIGTERM')
+  await until(() => run.stdout.some((line) => line.includes('shutting down')))
+  return { run, busy, received: () => received, closed }
+}
+
 // Each test starts real processes; give them room on a slow machine.
 describe('the service process', { timeout: 60_000 }, () => {
   it('prints its address and the demo login, and stops cleanly on SIGTERM', async () => {
@@ -98,62 +126,29 @@ describe('the service process', { timeout: 60_000 }, () => {
   })
 
   it('on SIGTERM a busy answer closes its connection, and the process exits once it is out', async () => {
-    const run = await start({
-      DATABASE_PATH: join(dir, 'f', 'db.sqlite'),
-      SHUTDOWN_GRACE_MS: '60000',
-      LOG_LEVEL: 'info',
-    })
-    const { hostname, port } = new URL(run.base)
-    const busy = await openSocket(hostname, Number(port))
-    let received = ''
-    busy.on('data', (chunk: Buffer) => (received += chunk.toString()))
-    const closed = new Promise((resolve) => busy.once('close', resolve))
-    // The service answers "100 Continue" as it hands the request to its routes: from then on
-    // the request is busy, waiting for the rest of its body.
-    busy.write(
-      `POST /api/user/credentials HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
-        'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 9\r\n' +
-        'Expect: 100-continue\r\n\r\n',
-    )
-    await until(() => received.includes('100 Continue'))
-    run.child.kill('SIGTERM')
-    await until(() => run.stdout.some((line) => line.includes('shutting down')))
+    const { run, busy, received, closed } = await busyAtShutdown('f')
     busy.write('login=abc')
 
     await closed
-    expect(received).toMatch(/HTTP\/1\.1 401 Unauthorized/)
-    expect(received).toMatch(/\r\nconnection: close\r\n/i)
+    expect(received()).toMatch(/HTTP\/1\.1 401 Unauthorized/)
+    expect(received()).toMatch(/\r\nconnection: close\r\n/i)
     // Long before the grace ends: nothing else holds the process.
     expect(await exitWithin(run, 10_000)).toBe(0)
   })
 
   it('on SIGTERM each request pipelined behind a busy one gets its 503, then the connection closes', async () => {
-    const run = await start({
-      DATABASE_PATH: join(dir, 'g', 'db.sqlite'),
-      SHUTDOWN_GRACE_MS: '60000',
-      LOG_LEVEL: 'info',
-    })
+    const { run, busy, received, closed } = await busyAtShutdown('g')
     const { hostname, port } = new URL(run.base)
-    const busy = await openSocket(hostname, Number(port))
-    let received = ''
-    busy.on('data', (chunk: Buffer) => (received += chunk.toString()))
-    const closed = new Promise((resolve) => busy.once('close', resolve))
-    busy.write(
-      `POST /api/user/credentials HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
-        'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 9\r\n' +
-        'Expect: 100-continue\r\n\r\n',
-    )
-    await until(() => received.includes('100 Continue'))
-    run.child.kill('SIGTERM')
-    await until(() => run.stdout.some((line) => line.includes('shutting down')))
     // The body of the busy request and two more requests behind it, in one write.
     const probe = `GET /api/signin?format=api HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`
     busy.write(`login=abc${probe}${probe}`)
 
     await closed
-    const statuses = [...received.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => m[1])
+    const statuses = [...received().matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => m[1])
     expect(statuses).toEqual(['100', '401', '503', '503'])
-    const refusals = received.split(/(?=HTTP\/1\.1 503 )/).slice(1)
+    const refusals = received()
+      .split(/(?=HTTP\/1\.1 503 )/)
+      .slice(1)
     for (const refusal of refusals) {
       expect(refusal).toMatch(/\r\nretry-after: 1\r\n/i)
       expect(refusal).toContain('{"error":"The service is stopping; try again in a moment"}')
